@@ -1,0 +1,133 @@
+// The device layer. Screens and services reach the browser or the phone only through these
+// interfaces; each has a web implementation (src/platform/web) and a test fake (src/platform/fakes).
+
+/** A value the key-value stores keep. */
+export type StoredValue = boolean | string | string[];
+
+/**
+ * Persistent key-value storage. `loadAll` reads every entry once; unreadable or corrupt entries
+ * are left out (they read as absent). `write` persists one entry.
+ */
+export interface KeyValueStore {
+  loadAll(): Promise<Map<string, StoredValue>>;
+  write(key: string, value: StoredValue): Promise<void>;
+}
+
+export type ConnectionKind = "wifi" | "mobile" | "none";
+
+export interface Connectivity {
+  current(): Promise<ConnectionKind>;
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+export interface AppInfo {
+  version(): Promise<string>;
+}
+
+export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface Lifecycle {
+  /** Calls `listener` on every lifecycle change; returns the unsubscribe function. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
+  /** Leaves the app: in a browser, goes back past the app's first history entry and shows the closed state. */
+  exitApp(): void;
+}
+
+/** Handle of the loopback server that serves the packed templates. */
+export interface AssetServerHandle {
+  /** Base address, e.g. "http://127.0.0.1:8000". */
+  readonly address: string;
+  readonly running: boolean;
+  /** Resolves once the template answers; rejects when it does not. */
+  start(options?: { quiet?: boolean }): Promise<void>;
+  stop(): Promise<void>;
+  /** Calls `listener` with each log record; returns the unsubscribe function. */
+  onLog(listener: (record: string) => void): () => void;
+}
+
+export interface AssetServer {
+  create(address: string): AssetServerHandle;
+}
+
+/** Native speech channels: "cn.com.vokra.fly" (messages) and "cn.com.vokra.toAr" (methods). */
+export interface Speech {
+  /** Sends a message on "cn.com.vokra.fly": a text to speak, or "getPermission", "pause", "dispose". Resolves with the reply; never rejects. */
+  sendMessage(message: string): Promise<string | null>;
+  /** Invokes a method on "cn.com.vokra.toAr" ("toAr", "toFly", "toFlyCancel"). Resolves with the result; never rejects. */
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** Listens to progress messages the speech side sends back; returns the unsubscribe function. */
+  onMessage(listener: (message: string) => void): () => void;
+}
+
+export interface ShareTarget {
+  platform: string;
+  title: string;
+  text: string;
+  url: string;
+  imageUrl?: string;
+}
+
+/** The share SDK's channel "com.mob.sharesdk.methodchannel". */
+export interface Share {
+  uploadPrivacyPermissionStatus(status: 0 | 1): Promise<{ success: boolean }>;
+  regist(config: Record<string, unknown>): Promise<{ success: boolean }>;
+  share(target: ShareTarget): Promise<{ success: boolean; copied?: boolean }>;
+}
+
+export type PlayerEvent =
+  | { kind: "position"; positionMs: number }
+  | { kind: "duration"; durationMs: number }
+  | { kind: "completed" }
+  | { kind: "error"; message: string };
+
+/** One audio element per owner; `play` answers 1 on success and 0 on failure. */
+export interface AudioPlayer {
+  play(url: string, positionMs?: number): Promise<1 | 0>;
+  pause(): Promise<1 | 0>;
+  resume(): Promise<1 | 0>;
+  stop(): Promise<1 | 0>;
+  seek(positionMs: number): Promise<1 | 0>;
+  release(): Promise<1 | 0>;
+  onEvent(listener: (event: PlayerEvent) => void): () => void;
+}
+
+export interface Audio {
+  createPlayer(): AudioPlayer;
+}
+
+export interface Video {
+  /** Enters full screen with the element; resolves false when the browser refuses. */
+  enterFullscreen(element: HTMLElement): Promise<boolean>;
+  exitFullscreen(): Promise<void>;
+  isFullscreen(): boolean;
+}
+
+export type ImageSource = "camera" | "album";
+
+export interface PickedImage {
+  /** Object URL or data URL of the downscaled picture. */
+  url: string;
+  blob: Blob;
+  width: number;
+  height: number;
+}
+
+export interface ImagePicker {
+  /** Resolves null when the reader cancels. */
+  pick(source: ImageSource): Promise<PickedImage | null>;
+}
+
+export interface Platform {
+  preferences: KeyValueStore;
+  secureStore: KeyValueStore;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  lifecycle: Lifecycle;
+  assetServer: AssetServer;
+  speech: Speech;
+  share: Share;
+  audio: Audio;
+  video: Video;
+  imagePicker: ImagePicker;
+}

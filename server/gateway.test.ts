@@ -1,0 +1,267 @@
+import http, { type IncomingMessage, type ServerResponse } from "node:http";
+import net, { type AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createUpstreamProxy, parseUpstream } from "./gateway";
+import { startLauncher, type Launcher } from "./launcher";
+import { request } from "./testing/http";
+import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
+import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
+
+interface Seen {
+  url: string;
+  cookie: string | undefined;
+  relayHeader: string | string[] | undefined;
+}
+
+/** A stand-in for the embedded service that answers the way each test asks. */
+function fakeService(answer: (req: IncomingMessage, res: ServerResponse, url: URL) => void = (_req, res) => res.end("ok")) {
+  const seen: Seen[] = [];
+  const service: ServiceHandler = {
+    async handle(req, res, url) {
+      seen.push({ url: url.pathname + url.search, cookie: req.headers.cookie, relayHeader: req.headers["x-upstream-cookie"] });
+      answer(req, res, url);
+    },
+  };
+  return { service, seen };
+}
+
+const quiet = { quiet: true, sink: () => {} };
+const running: Launcher[] = [];
+
+async function launch(options: Omit<Parameters<typeof startLauncher>[0], "port">): Promise<Launcher> {
+  const launcher = await startLauncher({ port: 0, ...quiet, ...options });
+  running.push(launcher);
+  return launcher;
+}
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((l) => l.close()));
+});
+
+describe("embedded service", () => {
+  it.each(SERVICE_PREFIXES.flatMap((prefix) => [`${prefix}`, `${prefix}/a/b.do?token=t&x=%E4%B8%AD`]))("%s reaches the service", async (target) => {
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, target);
+    expect(reply.text).toBe("ok");
+    expect(seen.map((s) => s.url)).toEqual([target]);
+  });
+
+  it.each(["/hnwappx/documents.json", "/index.html", "/Jybuc/x.do"])("%s stays with the asset route", async (target) => {
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service, distDir: "/nonexistent" });
+    expect((await request(launcher.port, target)).status).toBe(404);
+    expect(seen).toEqual([]);
+  });
+
+  it.each(["/hnwapp/../index.html", "/jybuc/%2e%2e/%2e%2e/etc/passwd", "/zjzs/./x.do"])("%s is refused before the service sees it", async (target) => {
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service });
+    expect((await request(launcher.port, target)).status).toBe(404);
+    expect(seen).toEqual([]);
+  });
+
+  it("sends the relayed cookie as Cookie and never the browser's own", async () => {
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service });
+    await request(launcher.port, "/jybuc/user/modifypwd.do", { headers: { cookie: "jar=browser", "x-upstream-cookie": "JSESSIONID=abc" } });
+    await request(launcher.port, "/jybuc/user/modifypwd.do", { headers: { cookie: "jar=browser" } });
+    expect(seen).toEqual([
+      { url: "/jybuc/user/modifypwd.do", cookie: "JSESSIONID=abc", relayHeader: undefined },
+      { url: "/jybuc/user/modifypwd.do", cookie: undefined, relayHeader: undefined },
+    ]);
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ["setHeader", (res) => {
+      res.setHeader("Set-Cookie", ["a=1; Path=/", "b=2"]);
+      res.end("{}");
+    }],
+    ["writeHead with an object", (res) => {
+      res.writeHead(200, { "content-type": "application/json", "set-cookie": ["a=1; Path=/", "b=2"] }).end("{}");
+    }],
+    ["writeHead with a status text and a flat list", (res) => {
+      res.writeHead(200, "OK", ["Set-Cookie", "a=1; Path=/", "set-cookie", "b=2"]).end("{}");
+    }],
+    ["writeHead over setHeader", (res) => {
+      res.setHeader("set-cookie", "a=1; Path=/");
+      res.writeHead(200, [["Set-Cookie", "b=2"]]).end("{}");
+    }],
+  ])("moves set-cookie into X-Upstream-Set-Cookie (%s)", async (_case, answer) => {
+    const { service } = fakeService((_req, res) => answer(res));
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/jybuc/user/dologin.do", { method: "POST" });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["set-cookie"]).toBeUndefined();
+    expect(reply.headers["x-upstream-set-cookie"]).toBe("a=1; Path=/, b=2");
+  });
+
+  it("adds no relay header when the service sets no cookie", async () => {
+    const { service } = fakeService();
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/jybuc/x.do");
+    expect(reply.headers["x-upstream-set-cookie"]).toBeUndefined();
+  });
+});
+
+describe("a failing request", () => {
+  it.each<[string, ServiceHandler["handle"]]>([
+    ["throws", () => {
+      throw new Error("boom");
+    }],
+    ["rejects", () => Promise.reject(new Error("boom"))],
+  ])("answers 500 when the service %s, and the next request is served", async (_case, crash) => {
+    const lines: string[] = [];
+    const { service: ok } = fakeService();
+    const launcher = await startLauncher({
+      port: 0,
+      sink: (line) => lines.push(line),
+      service: { handle: (req, res, url) => (url.pathname === "/jybuc/boom" ? crash(req, res, url) : ok.handle(req, res, url)) },
+    });
+    running.push(launcher);
+    expect((await request(launcher.port, "/jybuc/boom")).status).toBe(500);
+    expect((await request(launcher.port, "/jybuc/fine")).text).toBe("ok");
+    expect(lines).toContain("==server-log：request failed: boom");
+  });
+
+  it("drops the connection when the service fails after its headers went out", async () => {
+    const launcher = await launch({
+      service: {
+        async handle(_req, res, url) {
+          if (url.pathname === "/jybuc/fine") {
+            res.end("ok");
+            return;
+          }
+          res.writeHead(200);
+          res.write("half");
+          throw new Error("late");
+        },
+      },
+    });
+    await expect(request(launcher.port, "/jybuc/late")).rejects.toThrow();
+    expect((await request(launcher.port, "/jybuc/fine")).text).toBe("ok");
+  });
+});
+
+describe("upstream", () => {
+  let upstream: UpstreamFake;
+
+  beforeAll(async () => {
+    upstream = await startUpstreamFake();
+  });
+  afterAll(() => upstream.close());
+  afterEach(() => {
+    upstream.seen.length = 0;
+  });
+
+  it("keeps path, query, method and body and rewrites Host", async () => {
+    const launcher = await launch({ upstream: upstream.root });
+    const target = "/jybuc/user/dologin.do?loginname=138&passwd=%2Bx%2F";
+    const reply = await request(launcher.port, target, { method: "POST", body: "a=1&b=%E4%B8%AD", headers: { "content-type": "application/x-www-form-urlencoded" } });
+    expect(reply.status).toBe(200);
+    const [seen] = upstream.seen;
+    expect(seen).toMatchObject({ method: "POST", url: target, body: "a=1&b=%E4%B8%AD" });
+    expect(seen?.headers.host).toBe(new URL(upstream.root).host);
+    expect(seen?.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+  });
+
+  it("puts the upstream root's own path in front", async () => {
+    const launcher = await launch({ upstream: `${upstream.root}/gw/` });
+    await request(launcher.port, "/zjzs/doc/getDocByBrowseNumTop10.do");
+    expect(upstream.seen[0]?.url).toBe("/gw/zjzs/doc/getDocByBrowseNumTop10.do");
+  });
+
+  it("relays cookies both ways and keeps the browser's jar out of it", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(201, { "content-type": "application/json", "set-cookie": ["SESSION=s1; Path=/; HttpOnly", "lang=zh"] });
+      res.end('{"code":"success"}');
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/jybuc/user/dologin.do", { method: "POST", headers: { cookie: "jar=browser", "x-upstream-cookie": "SESSION=old" } });
+    expect(reply.status).toBe(201);
+    expect(reply.text).toBe('{"code":"success"}');
+    expect(reply.headers["set-cookie"]).toBeUndefined();
+    expect(reply.headers["x-upstream-set-cookie"]).toBe("SESSION=s1; Path=/; HttpOnly, lang=zh");
+    expect(upstream.seen[0]?.headers.cookie).toBe("SESSION=old");
+    expect(upstream.seen[0]?.headers["x-upstream-cookie"]).toBeUndefined();
+  });
+
+  it("drops hop-by-hop headers both ways", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(200, { connection: "close, x-private-reply", "x-private-reply": "1", "keep-alive": "timeout=99", "x-kept": "yes" });
+      res.end("{}");
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/comment/x.do", {
+      headers: { connection: "x-private", "x-private": "1", "proxy-authorization": "Basic eA==", te: "trailers", "x-other": "kept" },
+    });
+    const seen = upstream.seen[0]?.headers ?? {};
+    expect(seen["x-private"]).toBeUndefined();
+    expect(seen["proxy-authorization"]).toBeUndefined();
+    expect(seen.te).toBeUndefined();
+    expect(seen["x-other"]).toBe("kept");
+    expect(reply.headers["x-private-reply"]).toBeUndefined();
+    expect(reply.headers["keep-alive"]).not.toBe("timeout=99");
+    expect(reply.headers["x-kept"]).toBe("yes");
+  });
+
+  it("passes error statuses through as they are", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(404, { "content-type": "text/html" });
+      res.end("missing");
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/hnwapp/none/documents.json");
+    expect([reply.status, reply.text]).toEqual([404, "missing"]);
+  });
+});
+
+describe("an unreachable upstream", () => {
+  it("answers 502 JSON at once when the connection is refused", async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const launcher = await launch({ upstream: `http://127.0.0.1:${port}` });
+    const started = Date.now();
+    const reply = await request(launcher.port, "/jybuc/user/islogin.do?token=t");
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(reply.status).toBe(502);
+    expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(JSON.parse(reply.text)).toEqual({ code: "fail", msg: "service unavailable" });
+  });
+
+  it("answers 502 when the connection does not open in time", async () => {
+    // A name that never resolves keeps the socket connecting forever.
+    const proxy = createUpstreamProxy(parseUpstream("http://upstream.invalid:81"), { connectTimeoutMs: 200, lookup: () => {} });
+    const launcher = await launch({ service: proxy });
+    const started = Date.now();
+    const reply = await request(launcher.port, "/jybuc/x.do");
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(reply.status).toBe(502);
+  });
+
+  it("answers 504 when a connected upstream never replies", async () => {
+    // Reads (so it sees the proxy hang up) but never answers.
+    const silent = net.createServer((socket) => socket.resume());
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as AddressInfo;
+    const proxy = createUpstreamProxy(parseUpstream(`http://127.0.0.1:${port}`), { replyTimeoutMs: 200 });
+    const launcher = await launch({ service: proxy });
+    const reply = await request(launcher.port, "/jybuc/x.do");
+    expect(reply.status).toBe(504);
+    expect(JSON.parse(reply.text)).toEqual({ code: "fail", msg: "service unavailable" });
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+});
+
+describe("parseUpstream", () => {
+  it.each(["ftp://host", "not a url", "http://user:pw@host:81", "http://host:81/?x=1", "file:///etc/passwd"])("refuses %s", (text) => {
+    expect(() => parseUpstream(text)).toThrow();
+  });
+
+  it("takes a plain service root", () => {
+    expect(parseUpstream("http://host:81").href).toBe("http://host:81/");
+  });
+});

@@ -1,0 +1,221 @@
+import http, { type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
+import https from "node:https";
+import type { LookupFunction } from "node:net";
+import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
+
+/** Request header through which the page hands the gateway a cookie to send on. */
+export const UPSTREAM_COOKIE_HEADER = "x-upstream-cookie";
+/** Reply header that carries the service's set-cookie values back to the page. */
+export const UPSTREAM_SET_COOKIE_HEADER = "x-upstream-set-cookie";
+
+export const CONNECT_TIMEOUT_MS = 4000;
+/** Longest wait for the reply's headers once connected. */
+export const REPLY_TIMEOUT_MS = 30000;
+
+// Hop-by-hop headers (RFC 9110 7.6.1) plus the ones the relay owns.
+const HOP_BY_HOP = new Set([
+  "connection",
+  "keep-alive",
+  "proxy-authenticate",
+  "proxy-authorization",
+  "proxy-connection",
+  "te",
+  "trailer",
+  "transfer-encoding",
+  "upgrade",
+]);
+
+export function isServicePath(rawPath: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) => rawPath === prefix || rawPath.startsWith(`${prefix}/`));
+}
+
+/** Joins the reply's set-cookie values the way a fetch Headers object joins repeated fields. */
+export function joinSetCookie(value: string | string[] | number | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const values = (Array.isArray(value) ? value : [String(value)]).filter((v) => v !== "");
+  return values.length > 0 ? values.join(", ") : undefined;
+}
+
+function connectionTokens(headers: IncomingHttpHeaders): Set<string> {
+  const value = headers.connection;
+  return new Set((value ?? "").split(",").map((t) => t.trim().toLowerCase()).filter((t) => t !== ""));
+}
+
+/**
+ * Headers to send on: the browser's own cookies stay home, the relayed cookie
+ * (if any) becomes the Cookie header.
+ */
+export function outgoingRequestHeaders(headers: IncomingHttpHeaders): OutgoingHttpHeaders {
+  const dropped = connectionTokens(headers);
+  const out: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name)) continue;
+    if (name === "cookie" || name === UPSTREAM_COOKIE_HEADER || name === "host") continue;
+    out[name] = value;
+  }
+  const relayed = headers[UPSTREAM_COOKIE_HEADER];
+  const cookie = Array.isArray(relayed) ? relayed.join("; ") : relayed;
+  if (cookie !== undefined && cookie !== "") out.cookie = cookie;
+  return out;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "content-length": bytes.length, "cache-control": "no-store" });
+  res.end(bytes);
+}
+
+function sendBadGateway(res: ServerResponse, status: 502 | 504): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  sendJson(res, status, { code: "fail", msg: "service unavailable" });
+}
+
+/**
+ * Runs the embedded service with the same cookie relay a real upstream gets:
+ * it sees the relayed cookie as Cookie, and its set-cookie reaches the page as
+ * X-Upstream-Set-Cookie instead of the browser's jar.
+ */
+export function relayCookies(service: ServiceHandler): ServiceHandler {
+  return {
+    async handle(req, res, url) {
+      const relayed = req.headers[UPSTREAM_COOKIE_HEADER];
+      delete req.headers[UPSTREAM_COOKIE_HEADER];
+      delete req.headers.cookie;
+      const cookie = Array.isArray(relayed) ? relayed.join("; ") : relayed;
+      if (cookie !== undefined && cookie !== "") req.headers.cookie = cookie;
+
+      const writeHead = res.writeHead.bind(res) as (status: number, message?: string) => ServerResponse;
+      const patched = (status: number, ...rest: unknown[]): ServerResponse => {
+        let message: string | undefined;
+        let headers: unknown;
+        if (typeof rest[0] === "string") [message, headers] = rest;
+        else [headers] = rest;
+        if (Array.isArray(headers)) {
+          // Either [[name, value], ...] or the flat [name, value, name, value, ...] form.
+          const pairs: unknown[][] = Array.isArray(headers[0])
+            ? (headers as unknown[][])
+            : headers.flatMap((v, i, all) => (i % 2 === 0 ? [[v, all[i + 1]]] : []));
+          for (const [name, value] of pairs) {
+            if (typeof name === "string") res.appendHeader(name, value as string | string[]);
+          }
+        } else if (headers !== null && typeof headers === "object") {
+          for (const [name, value] of Object.entries(headers)) {
+            if (value !== undefined) res.setHeader(name, value as string | string[] | number);
+          }
+        }
+        const joined = joinSetCookie(res.getHeader("set-cookie"));
+        res.removeHeader("set-cookie");
+        if (joined !== undefined) res.setHeader(UPSTREAM_SET_COOKIE_HEADER, joined);
+        return writeHead(status, message);
+      };
+      res.writeHead = patched as typeof res.writeHead;
+      await service.handle(req, res, url);
+    },
+  };
+}
+
+/** Parses the upstream setting: an http(s) service root, nothing else. */
+export function parseUpstream(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`upstream must be a service root like http://host:81, got ${JSON.stringify(text)}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`upstream must use http or https, got ${url.protocol}`);
+  }
+  if (url.username !== "" || url.password !== "" || url.search !== "" || url.hash !== "") {
+    throw new Error("upstream must be a plain service root (no credentials, query or fragment)");
+  }
+  return url;
+}
+
+export interface ProxyTiming {
+  connectTimeoutMs?: number;
+  replyTimeoutMs?: number;
+  /** Name lookup for the upstream host; the system's by default. */
+  lookup?: LookupFunction;
+}
+
+/** Reverse proxy to a real service root; path and query go on as the page sent them. */
+export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): ServiceHandler {
+  const { connectTimeoutMs = CONNECT_TIMEOUT_MS, replyTimeoutMs = REPLY_TIMEOUT_MS, lookup } = timing;
+  const basePath = root.pathname.replace(/\/+$/, "");
+  const client = root.protocol === "https:" ? https : http;
+  return {
+    handle(req, res, url) {
+      return new Promise<void>((resolve) => {
+        const headers = outgoingRequestHeaders(req.headers);
+        headers.host = root.host;
+        const upstreamReq = client.request({
+          protocol: root.protocol,
+          hostname: root.hostname.replace(/^\[|\]$/g, ""),
+          port: root.port === "" ? undefined : Number(root.port),
+          method: req.method,
+          // The raw target, so the service sees exactly what the page asked for.
+          path: `${basePath}${req.url?.startsWith("/") === true ? req.url : `${url.pathname}${url.search}`}`,
+          headers,
+          ...(lookup !== undefined ? { lookup } : {}),
+        });
+
+        // One timer: first for the connection, then for the reply's headers.
+        let timedOut: 502 | 504 | undefined;
+        let timer = setTimeout(() => {
+          timedOut = 502;
+          upstreamReq.destroy();
+        }, connectTimeoutMs);
+        const connected = (): void => {
+          clearTimeout(timer);
+          timer = setTimeout(() => {
+            timedOut = 504;
+            upstreamReq.destroy();
+          }, replyTimeoutMs);
+        };
+        upstreamReq.on("socket", (socket) => {
+          if (socket.connecting) socket.once("connect", connected);
+          else connected();
+        });
+
+        upstreamReq.on("error", () => {
+          clearTimeout(timer);
+          sendBadGateway(res, timedOut ?? 502);
+          resolve();
+        });
+
+        upstreamReq.on("response", (upstreamRes: IncomingMessage) => {
+          clearTimeout(timer);
+          const dropped = connectionTokens(upstreamRes.headers);
+          const out: OutgoingHttpHeaders = {};
+          for (const [name, value] of Object.entries(upstreamRes.headers)) {
+            if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name) || name === "set-cookie") continue;
+            out[name] = value;
+          }
+          const joined = joinSetCookie(upstreamRes.headers["set-cookie"]);
+          if (joined !== undefined) out[UPSTREAM_SET_COOKIE_HEADER] = joined;
+          res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.statusMessage, out);
+          upstreamRes.on("error", () => res.destroy());
+          upstreamRes.on("end", () => resolve());
+          upstreamRes.pipe(res);
+        });
+
+        // The page gave up: stop waiting on the service too.
+        res.on("close", () => {
+          clearTimeout(timer);
+          if (!res.writableFinished) upstreamReq.destroy();
+          resolve();
+        });
+        req.on("error", () => upstreamReq.destroy());
+        req.pipe(upstreamReq);
+      });
+    },
+  };
+}
+
+/** The handler for every path under the service prefixes: a real service root or the embedded one. */
+export function createGateway(target: { upstream: URL } | { service: ServiceHandler }): ServiceHandler {
+  return "upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service);
+}

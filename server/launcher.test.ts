@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startLauncher, type Launcher } from "./launcher";
+import { rawExchange, request } from "./testing/http";
+import type { ServiceHandler } from "./types";
+
+const service: ServiceHandler = {
+  async handle(_req, res) {
+    res.end("ok");
+  },
+};
+
+let launcher: Launcher | undefined;
+afterEach(async () => {
+  await launcher?.close();
+  launcher = undefined;
+});
+
+describe("bad requests", () => {
+  it.each([
+    ["a malformed request line", "GARBAGE\r\n\r\n", "HTTP/1.1 400"],
+    ["a header line without a colon", "GET / HTTP/1.1\r\nHost: x\r\nBroken header\r\n\r\n", "HTTP/1.1 400"],
+    ["an absolute target aimed elsewhere", "GET http://example.test/jybuc/x.do HTTP/1.1\r\nHost: example.test\r\nConnection: close\r\n\r\n", "HTTP/1.1 400"],
+    ["an asterisk target", "OPTIONS * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n", "HTTP/1.1 400"],
+    ["huge headers", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20000)}\r\n\r\n`, "HTTP/1.1 431"],
+  ])("%s is refused", async (_case, bytes, statusLine) => {
+    launcher = await startLauncher({ port: 0, service, distDir: "/nonexistent", quiet: true, sink: () => {} });
+    const answer = await rawExchange(launcher.port, bytes);
+    expect(answer.startsWith(statusLine)).toBe(true);
+    // Still serving afterwards.
+    expect((await request(launcher.port, "/jybuc/x.do")).text).toBe("ok");
+  });
+});
+
+describe("log lines", () => {
+  it("prints the serving line and one line per request, without queries or cookies", async () => {
+    const lines: string[] = [];
+    launcher = await startLauncher({ port: 0, service, distDir: "/nonexistent", sink: (line) => lines.push(line) });
+    await request(launcher.port, "/jybuc/user/islogin.do?token=SECRET-TOKEN", { headers: { "x-upstream-cookie": "SESSION=SECRET-COOKIE" } });
+    await request(launcher.port, "/missing.png");
+    expect(lines[0]).toBe(`==server-log：Serving at http://127.0.0.1:${launcher.port}`);
+    expect(lines[1]).toMatch(/^==server-log：GET \/jybuc\/user\/islogin\.do 200 \d+ms$/);
+    expect(lines[2]).toMatch(/^==server-log：GET \/missing\.png 404 \d+ms$/);
+    expect(lines.join("\n")).not.toMatch(/SECRET/);
+  });
+
+  it("keeps request lines off when quiet", async () => {
+    const lines: string[] = [];
+    launcher = await startLauncher({ port: 0, service, quiet: true, sink: (line) => lines.push(line) });
+    await request(launcher.port, "/jybuc/x.do");
+    expect(lines).toEqual([`==server-log：Serving at http://127.0.0.1:${launcher.port}`]);
+  });
+});
+
+describe("startLauncher", () => {
+  it("binds the loopback address, reports its URL and frees the port on close", async () => {
+    const first = await startLauncher({ port: 0, service, quiet: true, sink: () => {} });
+    expect(first.url).toBe(`http://127.0.0.1:${first.port}/`);
+    await first.close();
+    launcher = await startLauncher({ port: first.port, service, quiet: true, sink: () => {} });
+    expect(launcher.port).toBe(first.port);
+  });
+
+  it("rejects with EADDRINUSE when the port is taken", async () => {
+    launcher = await startLauncher({ port: 0, service, quiet: true, sink: () => {} });
+    await expect(startLauncher({ port: launcher.port, service, quiet: true, sink: () => {} })).rejects.toMatchObject({ code: "EADDRINUSE" });
+  });
+
+  it("refuses an upstream that is not a plain service root", async () => {
+    await expect(startLauncher({ port: 0, upstream: "ftp://host", quiet: true, sink: () => {} })).rejects.toThrow(/http or https/);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { parseSettings, SettingsError } from "./settings";
+
+describe("parseSettings", () => {
+  it.each<[string, string[], NodeJS.ProcessEnv, { port: number; upstream?: string; skipBuild: boolean }]>([
+    ["defaults", [], {}, { port: 8000, skipBuild: false }],
+    ["port flag", ["--port", "9001"], {}, { port: 9001, skipBuild: false }],
+    ["port flag with =", ["--port=0"], {}, { port: 0, skipBuild: false }],
+    ["PORT", [], { PORT: "8100" }, { port: 8100, skipBuild: false }],
+    ["flag beats PORT", ["--port", "8200"], { PORT: "8100" }, { port: 8200, skipBuild: false }],
+    ["empty PORT", [], { PORT: "" }, { port: 8000, skipBuild: false }],
+    ["upstream flag", ["--upstream", "http://news.test:81"], {}, { port: 8000, upstream: "http://news.test:81/", skipBuild: false }],
+    ["UPSTREAM", [], { UPSTREAM: "http://10.0.0.5:81" }, { port: 8000, upstream: "http://10.0.0.5:81/", skipBuild: false }],
+    ["flag beats UPSTREAM", ["--upstream=http://a.test:81"], { UPSTREAM: "http://b.test:81" }, { port: 8000, upstream: "http://a.test:81/", skipBuild: false }],
+    ["skip build", [], { HARNLOW_SKIP_BUILD: "1" }, { port: 8000, skipBuild: true }],
+  ])("%s", (_case, argv, env, expected) => {
+    const settings = parseSettings(argv, env);
+    expect({ port: settings.port, upstream: settings.upstream?.href, skipBuild: settings.skipBuild }).toEqual({ upstream: undefined, ...expected });
+  });
+
+  it.each<[string[], NodeJS.ProcessEnv]>([
+    [["--port", "80a"], {}],
+    [["--port", "70000"], {}],
+    [["--port", "-1"], {}],
+    [["--port"], {}],
+    [[], { PORT: "eight" }],
+    [["--upstream", "ftp://x"], {}],
+    [[], { UPSTREAM: "not a url" }],
+    [["--verbose"], {}],
+  ])("refuses %j %j", (argv, env) => {
+    expect(() => parseSettings(argv, env)).toThrow(SettingsError);
+  });
+});

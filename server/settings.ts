@@ -1,0 +1,47 @@
+import { parseUpstream } from "./gateway";
+
+export const DEFAULT_PORT = 8000;
+
+export interface Settings {
+  port: number;
+  upstream?: URL;
+  skipBuild: boolean;
+}
+
+export class SettingsError extends Error {}
+
+function parsePort(text: string, source: string): number {
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new SettingsError(`${source} must be a port number from 0 to 65535, got ${JSON.stringify(text)}`);
+  }
+  return Number(text);
+}
+
+/** Reads the launcher's settings: flags beat the environment, which beats the defaults. */
+export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Settings {
+  let port: string | undefined;
+  let upstream: string | undefined;
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] ?? "";
+    const [flag, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
+    if (flag !== "--port" && flag !== "--upstream") throw new SettingsError(`unknown argument ${JSON.stringify(arg)}; use --port N or --upstream http://host:port`);
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new SettingsError(`${flag} needs a value`);
+    if (flag === "--port") port = value;
+    else upstream = value;
+  }
+
+  const settings: Settings = {
+    port: port !== undefined ? parsePort(port, "--port") : env.PORT !== undefined && env.PORT !== "" ? parsePort(env.PORT, "PORT") : DEFAULT_PORT,
+    skipBuild: env.HARNLOW_SKIP_BUILD === "1",
+  };
+  const upstreamText = upstream ?? (env.UPSTREAM !== "" ? env.UPSTREAM : undefined);
+  if (upstreamText !== undefined) {
+    try {
+      settings.upstream = parseUpstream(upstreamText);
+    } catch (error) {
+      throw new SettingsError(error instanceof Error ? error.message : String(error));
+    }
+  }
+  return settings;
+}

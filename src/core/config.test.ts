@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { serviceRoot, templateBase } from "./config";
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+});
+
+function pageAt(origin: string) {
+  const url = new URL(origin);
+  vi.stubGlobal("location", { origin: url.origin, hostname: url.hostname });
+}
+
+describe("settings", () => {
+  it.each([
+    ["the setting", "http://svc.test:81/", "http://app.test", "http://svc.test:81"],
+    ["the page's origin when no setting is given", "", "http://127.0.0.1:8000", "http://127.0.0.1:8000"],
+  ])("service root: %s", (_name, setting, page, expected) => {
+    vi.stubEnv("VITE_SERVICE_ROOT", setting);
+    pageAt(page);
+    expect(serviceRoot()).toBe(expected);
+  });
+
+  it.each([
+    ["the setting", "http://tpl.test:9/", "http://127.0.0.1:8000", "http://tpl.test:9"],
+    ["the loopback page's origin", "", "http://127.0.0.1:4173", "http://127.0.0.1:4173"],
+    ["a localhost page's origin", "", "http://localhost:5173", "http://localhost:5173"],
+    ["the default elsewhere", "", "https://news.example", "http://127.0.0.1:8000"],
+  ])("template base: %s", (_name, setting, page, expected) => {
+    vi.stubEnv("VITE_TEMPLATE_BASE", setting);
+    pageAt(page);
+    expect(templateBase()).toBe(expected);
+  });
+});

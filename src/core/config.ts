@@ -1,0 +1,48 @@
+// Build settings: where the service and the packed templates are reached.
+
+export interface Settings {
+  /** Scheme, host and port of the content server and interaction service, no trailing slash. */
+  serviceRoot: string;
+  /** Base address of the packed article templates, no trailing slash. */
+  templateBase: string;
+}
+
+const DEFAULT_TEMPLATE_BASE = "http://127.0.0.1:8000";
+
+let overrides: Partial<Settings> = {};
+
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== "null" ? origin : "";
+}
+
+function isLoopbackPage(): boolean {
+  const host = globalThis.location?.hostname;
+  return host === "127.0.0.1" || host === "localhost";
+}
+
+const trimSlash = (value: string) => value.replace(/\/+$/, "");
+
+export function serviceRoot(): string {
+  if (overrides.serviceRoot !== undefined) return trimSlash(overrides.serviceRoot);
+  const setting = import.meta.env.VITE_SERVICE_ROOT;
+  return trimSlash(setting ? setting : pageOrigin());
+}
+
+export function templateBase(): string {
+  if (overrides.templateBase !== undefined) return trimSlash(overrides.templateBase);
+  const setting = import.meta.env.VITE_TEMPLATE_BASE;
+  if (setting) return trimSlash(setting);
+  // The launcher serving a loopback page is itself the template server.
+  if (isLoopbackPage()) return trimSlash(pageOrigin());
+  return DEFAULT_TEMPLATE_BASE;
+}
+
+/** Replaces settings (tests, test-only builds); returns the function that restores the old ones. */
+export function overrideSettings(next: Partial<Settings>): () => void {
+  const saved = overrides;
+  overrides = { ...overrides, ...next };
+  return () => {
+    overrides = saved;
+  };
+}

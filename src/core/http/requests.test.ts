@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openPreferences } from "../prefs";
+import { Code } from "./code";
+import { httpService } from "./httpService";
+import { getData, getRequest, getWithToken, postRequest, postWithHeaders } from "./requests";
+import { flushMicrotasks, freshServices, hangingUntilAborted, reply, stubFetch, type Answer } from "./testing";
+import type { ApiResult, FailureKind, PostReply } from "./types";
+
+let restore: () => void;
+let events: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  restore = freshServices().restore;
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  events = [];
+  stopListening = Code.listen((event) => events.push(event.message));
+});
+
+afterEach(() => {
+  stopListening();
+  restore();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const URL_A = "http://svc.test/hnwapp/a/documents.json";
+
+type Expected = {
+  get: { ok: true; data: unknown } | { ok: false; cause: FailureKind };
+  data: unknown;
+  post: { ok: true; data: unknown } | { ok: false; cause: FailureKind };
+  /** Code events of one getRequest (the transport failures). */
+  published: boolean;
+};
+
+interface Row {
+  name: string;
+  offline?: boolean;
+  answer: Answer;
+  timeout?: boolean;
+  expected: Expected;
+}
+
+const fail = (cause: FailureKind) => ({ ok: false as const, cause });
+const ok = (data: unknown) => ({ ok: true as const, data });
+
+const rows: Row[] = [
+  {
+    name: "offline",
+    offline: true,
+    answer: () => reply("{}"),
+    expected: { get: fail("offline"), data: "", post: fail("offline"), published: true },
+  },
+  {
+    name: "refused connection",
+    answer: () => Promise.reject(new TypeError("Failed to fetch")),
+    expected: { get: fail("network"), data: "", post: fail("network"), published: true },
+  },
+  {
+    name: "no headers within 15 s",
+    answer: hangingUntilAborted,
+    timeout: true,
+    expected: { get: fail("timeout"), data: "", post: fail("timeout"), published: true },
+  },
+  {
+    name: "404",
+    answer: () => reply('{"code":"fail"}', 404),
+    expected: { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
+  },
+  {
+    name: "500",
+    answer: () => reply("oops", 500, "text/plain"),
+    expected: { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
+  },
+  {
+    name: "an HTML page where JSON was expected",
+    answer: () => reply("<html><body>Bad gateway</body></html>", 200, "text/html"),
+    expected: {
+      get: ok("<html><body>Bad gateway</body></html>"),
+      data: "<html><body>Bad gateway</body></html>",
+      post: fail("unreadable-body"),
+      published: false,
+    },
+  },
+  {
+    name: "truncated JSON under a JSON type",
+    answer: () => reply('{"code":"succ', 200, "application/json; charset=utf-8"),
+    expected: { get: fail("unreadable-body"), data: "", post: fail("unreadable-body"), published: true },
+  },
+  {
+    name: "JSON of the wrong shape (a list of texts)",
+    answer: () => reply('["a","b"]'),
+    expected: { get: ok(["a", "b"]), data: ["a", "b"], post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "an empty body",
+    answer: () => reply(""),
+    expected: { get: ok(""), data: "", post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "{}",
+    answer: () => reply("{}"),
+    expected: { get: ok({}), data: "", post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "[]",
+    answer: () => reply("[]"),
+    expected: { get: ok([]), data: "", post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "a JSON number",
+    answer: () => reply("42"),
+    expected: { get: ok(42), data: "", post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "{} as plain text",
+    answer: () => reply("{}", 200, "text/plain"),
+    expected: { get: ok("{}"), data: "{}", post: fail("wrong-shape"), published: false },
+  },
+  {
+    name: "a JSON object as plain text",
+    answer: () => reply('{"code":"fail","msg":"no"}', 200, "text/plain"),
+    expected: {
+      get: ok('{"code":"fail","msg":"no"}'),
+      data: '{"code":"fail","msg":"no"}',
+      post: ok({ code: "fail", msg: "no" }),
+      published: false,
+    },
+  },
+  {
+    name: "a JSON object",
+    answer: () => reply('{"code":"success","data":{"n":1}}'),
+    expected: {
+      get: ok({ code: "success", data: { n: 1 } }),
+      data: { code: "success", data: { n: 1 } },
+      post: ok({ code: "success", data: { n: 1 } }),
+      published: false,
+    },
+  },
+  {
+    name: "a 201 with a token",
+    answer: () => reply('{"token":"abc"}', 201),
+    expected: { get: ok({ token: "abc" }), data: { token: "abc" }, post: ok({ token: "abc" }), published: false },
+  },
+];
+
+function settle<T>(row: Row, call: () => Promise<T>): Promise<T> {
+  if (!row.timeout) return call();
+  vi.useFakeTimers();
+  const pending = call();
+  return vi.advanceTimersByTimeAsync(15000).then(() => pending);
+}
+
+function shapeOf(result: ApiResult | PostReply) {
+  return result.result ? ok(result.data) : fail(result.cause);
+}
+
+describe.each(rows)("a reply: $name", (row) => {
+  beforeEach(() => {
+    if (row.offline) restore = freshServices({ online: false }).restore;
+  });
+
+  it("gives the expected result from getRequest, and publishes transport failures on Code", async () => {
+    const sent = stubFetch(row.answer);
+    const result = await settle(row, () => getRequest(URL_A));
+    expect(shapeOf(result)).toEqual(row.expected.get);
+    expect(sent).toHaveLength(row.offline ? 0 : 1);
+    await flushMicrotasks();
+    if (row.expected.published && !result.result) expect(events).toEqual([result.message]);
+    else expect(events).toEqual([]);
+  });
+
+  it("gives the body or the empty text from getData", async () => {
+    stubFetch(row.answer);
+    await expect(settle(row, () => getData(URL_A))).resolves.toEqual(row.expected.data);
+  });
+
+  it("gives a reply only for a non-empty JSON object from postRequest", async () => {
+    stubFetch(row.answer);
+    const result = await settle(row, () => postRequest(URL_A, { docid: "1" }));
+    expect(shapeOf(result)).toEqual(row.expected.post);
+  });
+});
+
+describe("the shared client", () => {
+  it("installs its interceptors in order, holding the token interceptor it installed", () => {
+    const service = httpService();
+    expect(service.interceptors.map((i) => i.constructor.name)).toEqual([
+      "TimeoutInterceptor",
+      "TokenInterceptor",
+      "PassThroughInterceptor",
+      "ConnectivityInterceptor",
+      "ResultWrappingInterceptor",
+    ]);
+    expect(service.interceptors[1]).toBe(service.tokenInterceptor);
+  });
+
+  it("sends nothing and publishes one empty message when offline", async () => {
+    restore = freshServices({ online: false }).restore;
+    const sent = stubFetch(() => reply("{}"));
+    await getData(URL_A);
+    await flushMicrotasks();
+    expect(sent).toEqual([]);
+    expect(events).toEqual([""]);
+  });
+
+  it("limits only the wait for the headers: a body slower than 15 s still arrives", async () => {
+    vi.useFakeTimers();
+    stubFetch(() => {
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          setTimeout(() => {
+            controller.enqueue(new TextEncoder().encode('{"late":"yes"}'));
+            controller.close();
+          }, 20000);
+        },
+      });
+      return new Response(stream, { headers: { "content-type": "application/json" } });
+    });
+    const pending = getData(URL_A);
+    await vi.advanceTimersByTimeAsync(21000);
+    await expect(pending).resolves.toEqual({ late: "yes" });
+  });
+
+  it("does not give up before 15 s", async () => {
+    vi.useFakeTimers();
+    let answer: ((r: Response) => void) | undefined;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const pending = getData(URL_A);
+    await vi.advanceTimersByTimeAsync(14999);
+    answer?.(reply('{"a":"1"}'));
+    await expect(pending).resolves.toEqual({ a: "1" });
+  });
+
+  it.each([
+    ["a 201 with a token in the body", 201, '{"token":"xyz"}', "application/json", "token xyz"],
+    ["a 201 without a token", 201, '{"code":"success"}', "application/json", "old"],
+    ["a 201 with a text body", 201, "token=xyz", "text/plain", "old"],
+    ["a 201 with a non-text token", 201, '{"token":5}', "application/json", "old"],
+    ["a 200 with a token", 200, '{"token":"xyz"}', "application/json", "old"],
+  ])("stores the token of %s only for 201", async (_name, status, body, type, stored) => {
+    restore = freshServices({ secure: { token: "old" } }).restore;
+    stubFetch(() => reply(body, status, type));
+    await getRequest(URL_A);
+    await flushMicrotasks();
+    expect((await openPreferences()).getString("token")).toBe(stored);
+  });
+
+  it("loads the authorisation value once and never sends an Authorization header", async () => {
+    const services = freshServices({ secure: { token: "t1" }, plain: { "user-basic-code": "b64" } });
+    restore = services.restore;
+    const sent = stubFetch(() => reply('{"a":"1"}'));
+    await getData(URL_A);
+    expect(httpService().tokenInterceptor.authValue).toBe("t1");
+    await (await openPreferences()).setString("token", "t2");
+    await getData(URL_A);
+    expect(httpService().tokenInterceptor.authValue).toBe("t1");
+    expect(sent.map((r) => r.headers.has("authorization"))).toEqual([false, false]);
+  });
+
+  it("falls back to the basic code when no token is stored", async () => {
+    restore = freshServices({ plain: { "user-basic-code": "b64" } }).restore;
+    stubFetch(() => reply('{"a":"1"}'));
+    await getData(URL_A);
+    expect(httpService().tokenInterceptor.authValue).toBe("Basic b64");
+  });
+});
+
+describe("getRequest", () => {
+  it("sends a POST's parameters in the query, in order, encoded, with no body", async () => {
+    const sent = stubFetch(() => reply('{"code":"success"}'));
+    await postRequest("http://svc.test/jybuc/doc/addnews.do", { zeltnid: "7", title: "a&b=c #d", token: "t" });
+    expect(sent[0]?.method).toBe("POST");
+    expect(sent[0]?.body).toBeUndefined();
+    expect(sent[0]?.url).toBe("http://svc.test/jybuc/doc/addnews.do?zeltnid=7&title=a%26b%3Dc%20%23d&token=t");
+  });
+
+  it("passes headers through and relays a Cookie header for the gateway", async () => {
+    const sent = stubFetch(() => reply('{"code":"success","msg":"ok"}'));
+    const result = await postWithHeaders(
+      "http://svc.test/jybuc/user/modifypwd.do",
+      { oldpwd: "o", newpwd: "n", confirmpwd: "n", token: "t" },
+      { Cookie: "[JSESSIONID=1; Path=/]", "X-Extra": "1" },
+    );
+    expect(result).toEqual({ result: true, data: { code: "success", msg: "ok" } });
+    expect(sent[0]?.headers.get("x-upstream-cookie")).toBe("[JSESSIONID=1; Path=/]");
+    expect(sent[0]?.headers.get("x-extra")).toBe("1");
+    expect(sent[0]?.url).toBe("http://svc.test/jybuc/user/modifypwd.do?oldpwd=o&newpwd=n&confirmpwd=n&token=t");
+  });
+
+  it("masks token and password values on its debug lines", async () => {
+    stubFetch(() => reply('{"code":"success","token":"back"}'));
+    await postWithHeaders("http://svc.test/x.do?token=secret1&page=2", { newpwd: "secret2", page: 1 }, { Cookie: "c=secret3" });
+    const all = vi.mocked(console.debug).mock.calls.map((call) => String(call[0])).join("\n");
+    expect(all).toContain("url=http://svc.test/x.do?token=***&page=2");
+    expect(all).toContain('params={"newpwd":"***","page":1}');
+    expect(all).toContain('data={"code":"success","token":"***"}');
+    expect(all).not.toMatch(/secret|back/);
+  });
+});
+
+describe("getWithToken", () => {
+  it.each([
+    ["the stored token", { token: "tok" }, "tok"],
+    ["an empty token when none is stored", {}, ""],
+  ])("adds %s as the last parameter of a GET", async (_name, secure, token) => {
+    restore = freshServices({ secure }).restore;
+    const sent = stubFetch(() => reply('{"code":"success"}'));
+    const result = await getWithToken("http://svc.test/comment/comments/getMyComment.do", { page: "0", row: "10" });
+    expect(result.result).toBe(true);
+    expect(sent[0]?.method).toBe("GET");
+    expect(sent[0]?.url).toBe(`http://svc.test/comment/comments/getMyComment.do?page=0&row=10&token=${token}`);
+  });
+});

@@ -1,0 +1,62 @@
+// The news row record, filled by each list screen from its own records, and the debug
+// text forms of the channel list records.
+
+/** An article of a special topic carried by a row; the row reads only its `url`. */
+export interface TopicItem {
+  readonly url?: string;
+}
+
+export type AudioState = "play" | "pause" | "stop";
+
+export interface ListBean {
+  docid?: string;
+  /** Channel name; "搜索" for rows of search results. */
+  cname?: string;
+  source?: string;
+  title?: string;
+  /** "xinwen", "lianjie", "shipin", "yinpin", "tuji", "zhuanti" (also "audio", "video"). */
+  type?: string;
+  url?: string;
+  time?: string;
+  /** Picture layout: "大图", "无图", "左图", "右图", "二连图", "三连图", "通栏图", "shipin", or a topic type. */
+  listtype?: string;
+  mediaurl?: string;
+  pics?: string[];
+  coverPics?: string[];
+  // The marks below live in the shared row objects so a rebuilt row shows what its record carries.
+  /** True while the row is read aloud. */
+  reading: boolean;
+  audioState?: AudioState;
+  /** Special-topic grouping; also the "news row" flag that channel lists set. */
+  groupEnd?: boolean;
+  /** Special-topic grouping: the upper separator. */
+  groupStart?: boolean;
+  topicItems?: readonly TopicItem[];
+  /** True while the row shows its inline video player. */
+  playing: boolean;
+}
+
+export type ListBeanFields = Omit<ListBean, "reading" | "playing"> & Partial<Pick<ListBean, "reading" | "playing">>;
+
+/** A new row: `reading` and `playing` start false. */
+export function makeListBean(fields: ListBeanFields): ListBean {
+  return { ...fields, reading: fields.reading ?? false, playing: fields.playing ?? false };
+}
+
+const show = (value: string | undefined): string => value ?? "null";
+
+export function listBeanText(row: Pick<ListBean, "title" | "type" | "listtype" | "mediaurl">): string {
+  return `ListBean{title: ${show(row.title)}, type: ${show(row.type)}, listtype: ${show(row.listtype)},mediaurl: ${show(row.mediaurl)} }`;
+}
+
+export function topDatasText(entry: { title?: string; url?: string; ztType?: string }): string {
+  return `TopDatas{title: ${show(entry.title)}, url: ${show(entry.url)}, ztType: ${show(entry.ztType)}}`;
+}
+
+export function ncshowsText(group: { cname?: string }): string {
+  return `Ncshows{cname: ${show(group.cname)}}`;
+}
+
+export function listDatasText(article: { title?: string; url?: string }): string {
+  return `ListDatas{title: ${show(article.title)}, url: ${show(article.url)}}`;
+}

@@ -8,3 +8,21 @@ interface ImportMetaEnv {
   /** Base address of the packed article templates. */
   readonly VITE_TEMPLATE_BASE?: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_SHARE_WECHAT_APP_ID?: string;
+  readonly VITE_SHARE_WECHAT_APP_SECRET?: string;
+  readonly VITE_SHARE_UNIVERSAL_LINK?: string;
+  readonly VITE_SHARE_WEIBO_APP_KEY?: string;
+  readonly VITE_SHARE_WEIBO_APP_SECRET?: string;
+  readonly VITE_SHARE_WEIBO_REDIRECT_URI?: string;
+  readonly VITE_SHARE_QQ_APP_ID?: string;
+  readonly VITE_SHARE_QQ_APP_KEY?: string;
+}
+
+interface ImportMetaEnv {
+  /** Privacy-policy page of the share SDK's maker, linked from the consent dialog. */
+  readonly VITE_SHARE_VENDOR_PRIVACY_URL?: string;
+  /** Privacy-policy page of the speech service's maker, linked from the consent dialog. */
+  readonly VITE_SPEECH_VENDOR_PRIVACY_URL?: string;
+}

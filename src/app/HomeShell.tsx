@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
+import { setUpSharePlatforms, uploadShareConsent } from "../article/share";
+import { ArticleDetailFrame } from "../article/ArticleDetailFrame";
+import { ApiUrls } from "../core/apiUrls";
+import { templateBase } from "../core/config";
+import { debugLog } from "../core/debugLog";
+import { eventBus, StopRowAudioEvent } from "../core/eventBus";
+import { push, setRootBackHandler } from "../core/navigator";
+import { openPreferences } from "../core/prefs";
+import { initScreenAdapter, scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
+import { showToast } from "../core/toast";
+import { ChannelScreen } from "../feed/ChannelScreen";
+import { HomeFeedPage } from "../feed/HomeFeedPage";
+import { rowAudioPlaying } from "../feed/rowAudio";
+import { platform, type AssetServerHandle } from "../platform";
+import { EpaperPage } from "../sections/EpaperPage";
+import { EthnicKnowledgePage } from "../sections/EthnicKnowledgePage";
+import { onAppLifecycleChanged } from "./lifecycle";
+import { checkLoginState } from "./loginCheck";
+import { PrivacyConsentDialog } from "./PrivacyConsent";
+import "./HomeShell.css";
+
+interface Tab {
+  label: string;
+  selected: string;
+  unselected: string;
+  page: () => ReactElement;
+}
+
+const HOME_TAB = 2;
+const EPAPER_TAB = 1;
+const AUDIO_VIDEO_TAB = 3;
+
+const TABS: readonly Tab[] = [
+  { label: "民族知识", selected: "/images/mzzs.png", unselected: "/images/mzzs-2.png", page: () => <EthnicKnowledgePage /> },
+  {
+    label: "电子报",
+    selected: "/images/epaper.png",
+    unselected: "/images/epaper-2.png",
+    page: () => <EpaperPage startUrl={ApiUrls.epaperUrl} />,
+  },
+  { label: "主页", selected: "/images/home.png", unselected: "/images/home-2.png", page: () => <HomeFeedPage /> },
+  {
+    label: "音视频",
+    selected: "/images/zcfw.png",
+    unselected: "/images/zcfw-2.png",
+    page: () => <ChannelScreen title="音视频" channelId="" address={ApiUrls.audioVideoTabUrl} position={3} />,
+  },
+  {
+    label: " 学习读本",
+    selected: "/images/mzll.png",
+    unselected: "/images/mzll-2.png",
+    page: () => <ChannelScreen title=" 学习读本" channelId="" address={ApiUrls.readingRoomTabUrl} position={4} />,
+  },
+];
+
+/** Back within 3000 ms of the previous press leaves the app. */
+export const EXIT_WINDOW_MS = 3000;
+
+export function requestNativePermissions(): Promise<void> {
+  return platform.speech.sendMessage("getPermission").then(() => undefined);
+}
+
+/** Stores the consent flag, reports it to the share SDK, and registers the platforms after an agreed, confirmed consent. */
+export async function reportShareConsent(status: 0 | 1): Promise<void> {
+  const prefs = await openPreferences();
+  void prefs.setBool("canShare", status === 1);
+  await uploadShareConsent(status, (success) => {
+    if (success && status === 1) setUpSharePlatforms();
+    debugLog("是否可以分享 22 ", prefs.getBool("canShare"));
+  });
+}
+
+export function HomeShell() {
+  useScaler();
+  initScreenAdapter();
+  const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
+  const [gray, setGray] = useState(false);
+  const [consentShown, setConsentShown] = useState(false);
+  const lastBackPress = useRef(0);
+  const server = useRef<AssetServerHandle | null>(null);
+  const consentOpen = useRef(false);
+  const ifMounted = useSetStateIfMounted();
+
+  useAppLifecycle((state) => onAppLifecycleChanged(state, server.current));
+
+  const closeConsent = useCallback(() => {
+    consentOpen.current = false;
+    ifMounted(() => setConsentShown(false));
+  }, [ifMounted]);
+
+  const confirmExitOnBack = useCallback((): boolean => {
+    if (consentOpen.current) {
+      // The dialog is on top: back closes it, as it would close any dialog.
+      closeConsent();
+      return false;
+    }
+    const now = Date.now();
+    if (now - lastBackPress.current <= EXIT_WINDOW_MS) {
+      void server.current?.stop();
+      return true;
+    }
+    lastBackPress.current = now;
+    showToast("再按一次，退出");
+    return false;
+  }, [closeConsent]);
+
+  useEffect(() => setRootBackHandler(confirmExitOnBack), [confirmExitOnBack]);
+
+  useEffect(() => {
+    // First start: the consent dialog, then the speech side's start-up call on every start.
+    void (async () => {
+      const prefs = await openPreferences();
+      if (prefs.getBool("isFirstEnter") !== true) {
+        consentOpen.current = true;
+        ifMounted(() => setConsentShown(true));
+      }
+      try {
+        await platform.speech.invokeMethod("toAr");
+      } catch (error) {
+        debugLog("toAr: ", error);
+      }
+    })();
+
+    // The loopback template server.
+    const handle = platform.assetServer.create(templateBase());
+    server.current = handle;
+    const stopLog = handle.onLog((record) => debugLog("==server-log：", record));
+    handle.start().catch((error: unknown) => debugLog("asset server not available: ", error));
+
+    void (async () => {
+      const prefs = await openPreferences();
+      try {
+        const version = await platform.appInfo.version();
+        void prefs.setString("currentVersion", version);
+        debugLog("获取版本号: ", version);
+      } catch (error) {
+        debugLog("app version not read: ", error);
+      }
+    })();
+
+    void checkLoginState();
+
+    void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
+
+    return () => {
+      stopLog();
+      server.current = null;
+      void handle.stop();
+    };
+  }, [ifMounted]);
+
+  const onTabPageChanged = (i: number) => {
+    ifMounted(() => {
+      setCurrentIndex(i);
+      setVisited((before) => (before.has(i) ? before : new Set(before).add(i)));
+    });
+    debugLog("d当前currIndex  ", rowAudioPlaying());
+    if (i !== AUDIO_VIDEO_TAB && rowAudioPlaying() === 1) eventBus.publish(new StopRowAudioEvent());
+  };
+
+  const onTabTap = (i: number) => {
+    if (i === currentIndex) return;
+    onTabPageChanged(i);
+  };
+
+  const onAgree = () => {
+    void openPreferences().then(async (prefs) => {
+      void prefs.setBool("isFirstEnter", true);
+      void reportShareConsent(1);
+      void requestNativePermissions();
+      await prefs.setBool("isAgreeYuYinYinSi", true);
+    });
+    closeConsent();
+  };
+
+  const onCancel = () => {
+    void reportShareConsent(0);
+    closeConsent();
+  };
+
+  const openLink = (address: string) => {
+    void push(<ArticleDetailFrame address={address} pageKind="广告" bottomBarFlag="false" />);
+  };
+
+  const cellHeight = scaleHeight(160);
+  const labelSize = scaleFontSize(35);
+
+  return (
+    <div className="home-shell">
+      <div className="home-shell-pages">
+        {TABS.map((tab, i) => {
+          // The e-paper page is built anew each time its tab comes back; the others keep their state.
+          const mounted = i === EPAPER_TAB ? currentIndex === i : visited.has(i);
+          if (!mounted) return null;
+          return (
+            <section key={i} className="home-shell-page" hidden={currentIndex !== i} aria-label={tab.label.trim()}>
+              {tab.page()}
+            </section>
+          );
+        })}
+      </div>
+      <nav className={gray ? "home-shell-tabs gray-filter" : "home-shell-tabs"} data-testid="tab-row">
+        {TABS.map((tab, i) => {
+          const selected = currentIndex === i;
+          const homeCurrent = i === HOME_TAB && selected;
+          const colour = selected ? (i === HOME_TAB ? "#FFFFFF" : themeRed) : "#999999";
+          return (
+            <button
+              key={i}
+              type="button"
+              className={homeCurrent ? "home-shell-tab home-shell-tab-home" : "home-shell-tab"}
+              style={{ width: homeCurrent ? scaleWidth(160) : scaleWidth(200), height: cellHeight }}
+              aria-current={selected ? "page" : undefined}
+              disabled={homeCurrent}
+              onClick={() => onTabTap(i)}
+            >
+              <img src={selected ? tab.selected : tab.unselected} alt="" width={20} height={20} />
+              <span style={{ fontSize: labelSize, color: colour }}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+      {consentShown ? (
+        <PrivacyConsentDialog onCancel={onCancel} onAgree={onAgree} onDismiss={closeConsent} onOpenLink={openLink} />
+      ) : null}
+    </div>
+  );
+}

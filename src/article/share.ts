@@ -1,0 +1,56 @@
+import { debugLog } from "../core/debugLog";
+import { platform } from "../platform";
+
+/** Platform id to its credentials, in registration order. */
+export type SharePlatformConfig = Map<number, Record<string, string>>;
+
+const env = import.meta.env;
+
+// The app's own registrations at the three platforms are build settings, never built in.
+function credentials(): SharePlatformConfig {
+  const config: SharePlatformConfig = new Map();
+  config.set(997, {
+    app_id: env.VITE_SHARE_WECHAT_APP_ID ?? "",
+    app_secret: env.VITE_SHARE_WECHAT_APP_SECRET ?? "",
+    app_universalLink: env.VITE_SHARE_UNIVERSAL_LINK ?? "",
+  });
+  config.set(1, {
+    app_key: env.VITE_SHARE_WEIBO_APP_KEY ?? "",
+    app_secret: env.VITE_SHARE_WEIBO_APP_SECRET ?? "",
+    redirect_uri: env.VITE_SHARE_WEIBO_REDIRECT_URI ?? "",
+    app_universalLink: env.VITE_SHARE_UNIVERSAL_LINK ?? "",
+  });
+  config.set(998, {
+    app_id: env.VITE_SHARE_QQ_APP_ID ?? "",
+    app_key: env.VITE_SHARE_QQ_APP_KEY ?? "",
+  });
+  return config;
+}
+
+/** Sends one configuration to the share SDK ("regist"); not awaited by its callers. */
+export function registerSharePlatforms(config: SharePlatformConfig): void {
+  const argument: Record<string, unknown> = {};
+  config.forEach((value, id) => {
+    argument[String(id)] = value;
+  });
+  platform.share.regist(argument).catch((error: unknown) => debugLog("regist failed: ", error));
+}
+
+/** Builds the configuration of the three share platforms and registers it. */
+export function setUpSharePlatforms(): void {
+  registerSharePlatforms(credentials());
+}
+
+/**
+ * Reports the reader's consent to the share SDK's privacy terms (1 agreed, 0 declined) and hands
+ * the SDK's success flag to `callback`. A failure of the channel counts as no success.
+ */
+export function uploadShareConsent(status: 0 | 1, callback?: (success: boolean) => void): Promise<void> {
+  return platform.share.uploadPrivacyPermissionStatus(status).then(
+    (reply) => callback?.(reply.success === true),
+    (error: unknown) => {
+      debugLog("uploadPrivacyPermissionStatus failed: ", error);
+      callback?.(false);
+    },
+  );
+}

@@ -1,0 +1,6 @@
+import { TabPlaceholder } from "../app/TabPlaceholder";
+
+/** The ethnic-knowledge home, the page of the first tab "民族知识". */
+export function EthnicKnowledgePage() {
+  return <TabPlaceholder title="民族知识" />;
+}

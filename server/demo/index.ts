@@ -1,16 +1,56 @@
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { ServiceHandler } from "../types";
+import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
+import { BodyTooLargeError, requestOrigin, sendJson, sendNotFound } from "./http";
+import { Router } from "./router";
+import { DemoState, type DemoReader } from "./state";
+import { addUserRoutes } from "./userRoutes";
 
 export interface DemoOptions {
   /** Folder of the demo content; defaults to the repository's fixtures/. */
   fixturesDir?: string;
+  /** The seeded demo reader; the password defaults to DEMO_READER_PASSWORD, else the demo's own. */
+  reader?: Partial<DemoReader>;
 }
 
-// Placeholder until the demo service lands.
-export function createDemoService(_options: DemoOptions = {}): ServiceHandler {
+export interface DemoService extends ServiceHandler {
+  /** In-memory state, for tests and browser tests (log in, switch gray mode). */
+  readonly state: DemoState;
+}
+
+const DEFAULT_FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), "../../fixtures");
+
+export function createDemoService(options: DemoOptions = {}): DemoService {
+  const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES;
+  const state = new DemoState({
+    phone: options.reader?.phone ?? process.env.DEMO_READER_PHONE ?? "13800000000",
+    password: options.reader?.password ?? process.env.DEMO_READER_PASSWORD ?? "Demo1234",
+    nickname: options.reader?.nickname ?? "民族之声读者",
+  });
+  const router = new Router();
+  addUserRoutes(router, state);
+  addContentRoutes(router, state, fixturesDir);
+
   return {
-    async handle(_req, res) {
-      res.writeHead(404, { "content-type": "application/json; charset=utf-8" });
-      res.end(JSON.stringify({ code: "fail", msg: "not found" }));
+    state,
+    async handle(req, res, url) {
+      const ctx = { req, res, url, origin: requestOrigin(req) };
+      const method = req.method ?? "GET";
+      try {
+        const handler = router.find(method, url.pathname);
+        if (handler) await handler(ctx);
+        else if ((method === "GET" || method === "HEAD") && isContentPath(url.pathname)) await serveContent(ctx, fixturesDir);
+        else sendNotFound(res);
+      } catch (err) {
+        if (res.headersSent) {
+          res.destroy();
+        } else if (err instanceof BodyTooLargeError) {
+          sendJson(res, 413, { code: "fail", msg: "请求过大" });
+        } else {
+          sendJson(res, 500, { code: "fail", msg: "服务器错误" });
+        }
+      }
     },
   };
 }

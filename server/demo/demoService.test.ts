@@ -1,0 +1,262 @@
+import { request } from "node:http";
+import { startDemo, type RunningDemo } from "./testServer";
+
+let run: RunningDemo;
+
+beforeAll(async () => {
+  run = await startDemo();
+});
+afterAll(async () => {
+  await run.close();
+});
+
+async function getJson(path: string, init?: RequestInit): Promise<{ status: number; type: string | null; body: Record<string, unknown> }> {
+  const res = await fetch(`${run.base}${path}`, init);
+  return { status: res.status, type: res.headers.get("content-type"), body: (await res.json()) as Record<string, unknown> };
+}
+
+const CHANNEL_KEYS = ["cid", "cname", "url", "type", "show"] as const;
+
+describe("content addresses of the app shell", () => {
+  it("home channel file lists at least eight channels with text keys and addresses on this origin", async () => {
+    const { status, type, body } = await getJson("/hnwapp/appzy/channels.json");
+    expect(status).toBe(200);
+    expect(type).toBe("application/json; charset=utf-8");
+    const ncshows = body.ncshows as Record<string, unknown>[];
+    expect(ncshows.length).toBeGreaterThanOrEqual(8);
+    for (const ch of ncshows) {
+      for (const k of CHANNEL_KEYS) expect(typeof ch[k], `${String(ch.cname)}.${k}`).toBe("string");
+      expect(ch.url).toMatch(new RegExp(`^${run.base}/hnwapp/.+/documents\\.json$`));
+    }
+  });
+
+  it("launch document names a picture under the request's origin that is served as PNG", async () => {
+    const { body } = await getJson("/hnwapp/qdt/documents.json");
+    const first = (body.list_datas as { cimgs: unknown[] }[])[0];
+    const pic = first?.cimgs[0];
+    expect(typeof pic).toBe("string");
+    expect(String(pic).startsWith(`${run.base}/`)).toBe(true);
+    const res = await fetch(String(pic));
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
+
+  it("gray-mode document holds no 1 until the hook switches gray mode on, and back", async () => {
+    const text = async (): Promise<string> => (await fetch(`${run.base}/hnwapp/khdpzgl/documents.json`)).text();
+    expect(await text()).not.toContain("1");
+    run.demo.state.setGrayMode(true);
+    try {
+      const on = await text();
+      expect(JSON.parse(on)).toBeTypeOf("object");
+      expect(on).toContain("1");
+    } finally {
+      run.demo.state.setGrayMode(false);
+    }
+    expect(await text()).not.toContain("1");
+  });
+
+  it.each([
+    ["privacy page", "/hnwapp/fbxx/yszc/202104/t20210401_32052.html", "text/html; charset=utf-8"],
+    ["service-policy page", "/hnwapp/fbxx/wlsyxy/202104/t20210401_32062.html", "text/html; charset=utf-8"],
+    ["e-paper page", "/epaperapp/", "text/html; charset=utf-8"],
+    ["logo", "/icons/hnwlogo.png", "image/png"],
+    ["contact document", "/hnwapp/fbxx/lxwm/202104/t20210416_37349.json", "application/json; charset=utf-8"],
+  ])("%s is served with its type", async (_name, path, type) => {
+    const res = await fetch(`${run.base}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe(type);
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  });
+
+  it("e-paper page shows an edition picture and links on this origin", async () => {
+    const html = await (await fetch(`${run.base}/epaperapp/`)).text();
+    expect(html).toMatch(new RegExp(`<img src="${run.base}/epaperapp/pages/page-01\\.png"`));
+    expect(html).toContain(`${run.base}/epaperapp/node_02.html`);
+    expect(html).not.toContain("{{root}}");
+  });
+});
+
+describe("paging chain of every channel", () => {
+  const firstPages = async (): Promise<string[]> => {
+    const { body } = await getJson("/hnwapp/appzy/channels.json");
+    const urls = (body.ncshows as { url: string }[]).map((c) => c.url);
+    return [...urls, `${run.base}/hnwapp/appyshp/documents.json`, `${run.base}/hnwapp/appmzll/documents.json`];
+  };
+
+  it("documents.json, next_1.json and next_2.json exist, next.json counts them and the next page is missing", async () => {
+    for (const first of await firstPages()) {
+      const pager = ((await (await fetch(first.replace("documents.json", "next.json"))).json()) as { pager: Record<string, unknown> }).pager;
+      expect(Number.isInteger(pager.pageCount), first).toBe(true);
+      const count = pager.pageCount as number;
+      expect(count).toBe(3);
+      for (let n = 1; n < count; n++) {
+        const page = first.replace("documents", `next_${n}`);
+        const res = await fetch(page);
+        expect(res.status, page).toBe(200);
+        const body = (await res.json()) as { list_datas: unknown[] };
+        expect(body.list_datas.length, page).toBeGreaterThan(0);
+      }
+      const after = await fetch(first.replace("documents", `next_${count}`));
+      expect(after.status).toBe(404);
+      await after.body?.cancel();
+    }
+  });
+});
+
+describe("login check", () => {
+  it.each([
+    ["a live token", () => `?token=${run.demo.state.issueToken()}`, "success"],
+    ["a wrong token", () => "?token=0123456789abcdef", "fail"],
+    ["no token", () => "", "fail"],
+    ["an empty token", () => "?token=", "fail"],
+  ])("islogin.do with %s answers code %s", async (_name, query, code) => {
+    for (const method of ["GET", "POST"]) {
+      const { status, type, body } = await getJson(`/jybuc/user/islogin.do${query()}`, { method });
+      expect(status).toBe(200);
+      expect(type).toBe("application/json; charset=utf-8");
+      expect(Object.keys(body).sort()).toEqual(["code", "msg"]);
+      expect(body.code).toBe(code);
+      expect(typeof body.msg).toBe("string");
+    }
+  });
+
+  it("a revoked token and a token of another service instance are not live", async () => {
+    const token = run.demo.state.issueToken();
+    run.demo.state.revokeToken(token);
+    expect((await getJson(`/jybuc/user/islogin.do?token=${token}`)).body.code).toBe("fail");
+    const other = await startDemo();
+    try {
+      const foreign = other.demo.state.issueToken();
+      expect((await getJson(`/jybuc/user/islogin.do?token=${foreign}`)).body.code).toBe("fail");
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("takes the token from a form or JSON body as well as from the query", async () => {
+    const token = run.demo.state.issueToken();
+    const form = await getJson("/jybuc/user/islogin.do", {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: `token=${token}`,
+    });
+    const js = await getJson("/jybuc/user/islogin.do", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ token }) });
+    expect([form.body.code, js.body.code]).toEqual(["success", "success"]);
+  });
+
+  it("issueToken refuses an unknown user", () => {
+    expect(() => run.demo.state.issueToken("99999")).toThrow();
+  });
+});
+
+describe("login", () => {
+  const login = (query: string): Promise<Response> => fetch(`${run.base}/jybuc/user/dologin.do${query}`, { method: "POST" });
+
+  it("the seeded reader logs in with the typed password and gets a live token and a session cookie", async () => {
+    const res = await login("?passwd=Demo1234&loginname=13800000000");
+    expect(res.headers.get("set-cookie")).toMatch(/^JSESSIONID=[0-9A-F]+; Path=\/; HttpOnly$/);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body.code).toBe("success");
+    const data = body.data as Record<string, unknown>;
+    expect(data.nickname).toBe("民族之声读者");
+    for (const k of ["userid", "nickname", "appid", "picurl", "status", "createtime"]) expect(typeof data[k], k).toBe("string");
+    expect(typeof body.token).toBe("string");
+    expect(body.userid).toBe(data.userid);
+    expect((await getJson(`/jybuc/user/islogin.do?token=${String(body.token)}`)).body.code).toBe("success");
+  });
+
+  it.each([
+    ["a wrong password", "?passwd=wrong&loginname=13800000000", "用户名或密码错误"],
+    ["an unknown phone", "?passwd=Demo1234&loginname=13900000000", "用户名或密码错误"],
+    ["no password", "?loginname=13800000000", "参数错误"],
+    ["no login name", "?passwd=Demo1234", "参数错误"],
+  ])("%s is refused with status 200, code fail and a session cookie", async (_name, query, msg) => {
+    const res = await login(query);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("set-cookie")).toMatch(/^JSESSIONID=/);
+    expect(await res.json()).toEqual({ msg, code: "fail" });
+  });
+
+  it("a client that sends its session cookie back gets no new one", async () => {
+    const first = await login("?passwd=wrong&loginname=13800000000");
+    const cookie = (first.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
+    await first.body?.cancel();
+    const second = await fetch(`${run.base}/jybuc/user/dologin.do?passwd=Demo1234&loginname=13800000000`, { method: "POST", headers: { cookie } });
+    expect(second.headers.get("set-cookie")).toBeNull();
+    expect(((await second.json()) as { code: string }).code).toBe("success");
+  });
+
+  it("the reader's password is a setting", async () => {
+    const other = await startDemo({ reader: { password: "Other5678" } });
+    try {
+      const ok = await fetch(`${other.base}/jybuc/user/dologin.do?passwd=Other5678&loginname=13800000000`, { method: "POST" });
+      const old = await fetch(`${other.base}/jybuc/user/dologin.do?passwd=Demo1234&loginname=13800000000`, { method: "POST" });
+      expect([((await ok.json()) as { code: string }).code, ((await old.json()) as { code: string }).code]).toEqual(["success", "fail"]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe("unknown and unsafe requests", () => {
+  it.each([
+    ["an unknown endpoint", "/jybuc/user/nosuch.do", "GET"],
+    ["a known endpoint with another method", "/jybuc/user/islogin.do", "DELETE"],
+    ["a missing content file", "/hnwapp/appzy/appyw/next_9.json", "GET"],
+    ["an encoded climb out of the folder", "/hnwapp/..%2F..%2Fpackage.json", "GET"],
+    ["a double-encoded climb", "/hnwapp/%252e%252e/%252e%252e/package.json", "GET"],
+    ["a malformed escape", "/hnwapp/%E0%A4%A.json", "GET"],
+    ["a folder", "/hnwapp/appzy", "GET"],
+  ])("%s gives 404 with a JSON failure body", async (_name, path, method) => {
+    const { status, type, body } = await getJson(path, { method });
+    expect(status).toBe(404);
+    expect(type).toBe("application/json; charset=utf-8");
+    expect(body.code).toBe("fail");
+    expect(typeof body.msg).toBe("string");
+  });
+
+  const rawGet = (path: string, host: string): Promise<string> =>
+    new Promise((done, fail) => {
+      const url = new URL(run.base);
+      const req = request({ host: url.hostname, port: url.port, path, headers: { host } }, (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (text += c));
+        res.on("end", () => done(text));
+      });
+      req.on("error", fail);
+      req.end();
+    });
+
+  it.each([
+    ["a plain host and port", "news.example:8000", "http://news.example:8000/hnwapp/"],
+    ["an IPv6 literal", "[::1]:8000", "http://[::1]:8000/hnwapp/"],
+  ])("addresses follow the Host header for %s", async (_name, host, prefix) => {
+    const body = JSON.parse(await rawGet("/hnwapp/appzy/channels.json", host)) as { ncshows: { url: string }[] };
+    expect(body.ncshows[0]?.url.startsWith(prefix)).toBe(true);
+  });
+
+  it("a Host header that is not a plain host is not pasted into replies", async () => {
+    const text = await rawGet("/hnwapp/appzy/channels.json", 'x"},{"evil":"1');
+    const body = JSON.parse(text) as { ncshows: { url: string }[] };
+    expect(body.ncshows[0]?.url.startsWith(`${run.base}/hnwapp/`)).toBe(true);
+    expect(text).not.toContain("evil");
+  });
+
+  it("answers a byte range of a media file", async () => {
+    const res = await fetch(`${run.base}/hnwapp/media/audio-01.wav`, { headers: { range: "bytes=0-11" } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get("content-type")).toBe("audio/wav");
+    expect(res.headers.get("content-range")).toMatch(/^bytes 0-11\/\d+$/);
+    const part = Buffer.from(await res.arrayBuffer());
+    const whole = Buffer.from(await (await fetch(`${run.base}/hnwapp/media/audio-01.wav`)).arrayBuffer());
+    expect(part.equals(whole.subarray(0, 12))).toBe(true);
+    expect(part.subarray(0, 4).toString("latin1")).toBe("RIFF");
+  });
+
+  it("refuses a range past the end", async () => {
+    const res = await fetch(`${run.base}/hnwapp/media/audio-01.wav`, { headers: { range: "bytes=99999999-" } });
+    expect(res.status).toBe(416);
+    await res.body?.cancel();
+  });
+});

@@ -1,0 +1,27 @@
+// Test helper: a demo service behind a real HTTP server on a free port.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { createDemoService, type DemoOptions, type DemoService } from "./index";
+
+export interface RunningDemo {
+  demo: DemoService;
+  /** http://127.0.0.1:<port> */
+  base: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
+  const demo = createDemoService(options);
+  const server = createServer((req, res) => {
+    void demo.handle(req, res, new URL(req.url ?? "/", "http://127.0.0.1"));
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    demo,
+    base: `http://127.0.0.1:${port}`,
+    server,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}

@@ -23,9 +23,13 @@ describe("requireLogin", () => {
     expect(dialog.querySelectorAll("button")).toHaveLength(0);
     expect(dialog.querySelector(".adm-dialog-title")).toBeNull();
 
-    const mask = document.querySelector(".adm-mask");
-    expect(mask).not.toBeNull();
-    fireEvent.click(mask as Element);
+    // The mask mounts with the dialog's opening animation.
+    const mask = await waitFor(() => {
+      const found = document.querySelector(".adm-mask");
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent.click(mask);
 
     await waitFor(() => expect(screen.queryByText("请先登录")).toBeNull());
     expect(action).not.toHaveBeenCalled();

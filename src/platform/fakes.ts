@@ -3,8 +3,14 @@ import type {
   AssetServerHandle,
   AudioPlayer,
   ConnectionKind,
+  ImageSource,
   KeyValueStore,
+  PickedImage,
   Platform,
+  PlayerEvent,
+  Share,
+  ShareTarget,
+  Speech,
   StoredValue,
 } from "./types";
 
@@ -91,15 +97,123 @@ export function fakeAssetServer() {
   };
 }
 
-function fakeAudioPlayer(): AudioPlayer {
+/** Speech that records what it was sent; `say` plays a progress message back. */
+export function fakeSpeech(reply: string | null = null): Speech & {
+  messages: string[];
+  methods: { method: string; args?: Record<string, unknown> }[];
+  say(message: string): void;
+} {
+  const listeners = new Set<(message: string) => void>();
+  const messages: string[] = [];
+  const methods: { method: string; args?: Record<string, unknown> }[] = [];
   return {
-    play: async () => 1,
-    pause: async () => 1,
-    resume: async () => 1,
-    stop: async () => 1,
-    seek: async () => 1,
-    release: async () => 1,
-    onEvent: () => () => undefined,
+    messages,
+    methods,
+    async sendMessage(message) {
+      messages.push(message);
+      return reply;
+    },
+    async invokeMethod(method, args) {
+      methods.push({ method, args });
+      return null;
+    },
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    say(message) {
+      listeners.forEach((l) => l(message));
+    },
+  };
+}
+
+/** Share channel that records its calls; `success` is what every call answers. */
+export function fakeShare(success = true): Share & {
+  consents: (0 | 1)[];
+  registrations: Record<string, unknown>[];
+  shares: ShareTarget[];
+  copied: string[];
+} {
+  const consents: (0 | 1)[] = [];
+  const registrations: Record<string, unknown>[] = [];
+  const shares: ShareTarget[] = [];
+  const copied: string[] = [];
+  return {
+    consents,
+    registrations,
+    shares,
+    copied,
+    async uploadPrivacyPermissionStatus(status) {
+      consents.push(status);
+      return { success };
+    },
+    async regist(config) {
+      registrations.push(config);
+      return { success };
+    },
+    async share(target) {
+      shares.push(target);
+      return { success };
+    },
+    async copyText(text) {
+      copied.push(text);
+      return success;
+    },
+  };
+}
+
+/** Audio player that records its calls and answers `answer`; `emit` plays an event to its listeners. */
+export function fakeAudioPlayer(answer: 1 | 0 = 1): AudioPlayer & {
+  calls: string[];
+  emit(event: PlayerEvent): void;
+} {
+  const listeners = new Set<(event: PlayerEvent) => void>();
+  const player = {
+    calls: [] as string[],
+    play: async (url: string) => (player.calls.push(`play ${url}`), answer),
+    pause: async () => (player.calls.push("pause"), answer),
+    resume: async () => (player.calls.push("resume"), answer),
+    stop: async () => (player.calls.push("stop"), answer),
+    seek: async (positionMs: number) => (player.calls.push(`seek ${positionMs}`), answer),
+    release: async () => (player.calls.push("release"), answer),
+    onEvent(listener: (event: PlayerEvent) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(event: PlayerEvent) {
+      listeners.forEach((l) => l(event));
+    },
+  };
+  return player;
+}
+
+/** Audio whose players are kept in `players`, in creation order. */
+export function fakeAudio(answer: 1 | 0 = 1) {
+  const players: ReturnType<typeof fakeAudioPlayer>[] = [];
+  return {
+    players,
+    createPlayer() {
+      const player = fakeAudioPlayer(answer);
+      players.push(player);
+      return player;
+    },
+  };
+}
+
+/** Image picker that answers the queued results in turn (null once they run out). */
+export function fakeImagePicker(results: (PickedImage | null)[] = []) {
+  const queue = [...results];
+  const sources: ImageSource[] = [];
+  return {
+    sources,
+    async pick(source: ImageSource) {
+      sources.push(source);
+      return queue.shift() ?? null;
+    },
   };
 }
 
@@ -112,22 +226,15 @@ export function createFakePlatform(): Platform {
     appInfo: { version: async () => "0.0.0-test" },
     lifecycle: fakeLifecycle(),
     assetServer: fakeAssetServer(),
-    speech: {
-      sendMessage: async () => null,
-      invokeMethod: async () => null,
-      onMessage: () => () => undefined,
-    },
-    share: {
-      uploadPrivacyPermissionStatus: async () => ({ success: true }),
-      regist: async () => ({ success: true }),
-      share: async () => ({ success: true }),
-    },
-    audio: { createPlayer: fakeAudioPlayer },
+    speech: fakeSpeech(),
+    share: fakeShare(),
+    audio: fakeAudio(),
     video: {
       enterFullscreen: async () => false,
       exitFullscreen: async () => undefined,
       isFullscreen: () => false,
+      onChange: () => () => undefined,
     },
-    imagePicker: { pick: async () => null },
+    imagePicker: fakeImagePicker(),
   };
 }

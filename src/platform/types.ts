@@ -73,6 +73,8 @@ export interface Share {
   uploadPrivacyPermissionStatus(status: 0 | 1): Promise<{ success: boolean }>;
   regist(config: Record<string, unknown>): Promise<{ success: boolean }>;
   share(target: ShareTarget): Promise<{ success: boolean; copied?: boolean }>;
+  /** Puts a text (the share link) on the system clipboard; resolves false when that fails. */
+  copyText(text: string): Promise<boolean>;
 }
 
 export type PlayerEvent =
@@ -101,6 +103,8 @@ export interface Video {
   enterFullscreen(element: HTMLElement): Promise<boolean>;
   exitFullscreen(): Promise<void>;
   isFullscreen(): boolean;
+  /** Calls `listener` whenever full screen is entered or left (also by the browser's own controls); returns the unsubscribe function. */
+  onChange(listener: (fullscreen: boolean) => void): () => void;
 }
 
 export type ImageSource = "camera" | "album";

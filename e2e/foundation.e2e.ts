@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openApp, type AppHarness } from "./harness";
+
+describe("the launcher serves the app, the packed folder and the service", () => {
+  let app: AppHarness;
+
+  beforeAll(async () => {
+    app = await openApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it("loads the app at / in a phone-size window", async () => {
+    const response = await app.page.goto(app.url);
+    expect(response?.status()).toBe(200);
+    expect(response?.headers()["content-type"]).toMatch(/^text\/html/);
+    await app.page.waitForSelector("#root > *", { timeout: 15_000 });
+    await app.shot("foundation-app-loaded");
+  });
+
+  it.each([
+    ["/NewsLocalModel.html", 200, /^text\/html/],
+    ["/NewsLocalModelAndroid.html", 200, /^text\/html/],
+    ["/loading.html", 200, /^text\/html/],
+    ["/images/launch.png", 200, /^image\/png/],
+    ["/images/back.png", 200, /^image\/png/],
+  ])("answers %s from the packed folder", async (path, status, type) => {
+    const response = await app.page.request.get(`${app.url}${path.slice(1)}`);
+    expect(response.status()).toBe(status);
+    expect(response.headers()["content-type"]).toMatch(type);
+  });
+
+  it.each(["/images/nope.png", "/..%2f..%2fpackage.json", "/%2e%2e/package.json"])(
+    "answers 404 for %s",
+    async (path) => {
+      const response = await app.page.request.get(`${app.url}${path.slice(1)}`);
+      expect(response.status()).toBe(404);
+    },
+  );
+
+  it("reaches the demo service through the gateway", async () => {
+    const response = await app.page.request.get(`${app.url}hnwapp/appzy/channels.json`);
+    expect(response.status()).toBe(200);
+    const body = (await response.json()) as { ncshows?: { cname?: unknown }[] };
+    expect(Array.isArray(body.ncshows)).toBe(true);
+    expect(body.ncshows?.length).toBeGreaterThanOrEqual(8);
+    expect(typeof body.ncshows?.[0]?.cname).toBe("string");
+  });
+});

@@ -1,0 +1,58 @@
+// `npm run bench`: prints figures; asserts nothing about time.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { createDemoService } from "../server/demo";
+import { startLauncher } from "../server/launcher";
+
+const DIST = join(process.cwd(), "dist");
+const BUDGET_KB = 150;
+
+function initialAssets(html: string): string[] {
+  const refs = new Set<string>();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    const ref = match[1];
+    if (ref) refs.add(ref.replace(/^\//, ""));
+  }
+  return [...refs];
+}
+
+async function timeToFirstByte(url: string, runs = 20): Promise<{ median: number; max: number }> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    const response = await fetch(url);
+    const reader = response.body?.getReader();
+    await reader?.read();
+    samples.push(performance.now() - started);
+    await reader?.cancel();
+  }
+  samples.sort((a, b) => a - b);
+  return { median: samples[Math.floor(samples.length / 2)] ?? 0, max: samples[samples.length - 1] ?? 0 };
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: "warn" });
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  let total = 0;
+  console.log("initial JavaScript and CSS (gzip):");
+  for (const asset of initialAssets(html)) {
+    const size = gzipSync(readFileSync(join(DIST, asset)), { level: 9 }).length;
+    total += size;
+    console.log(`  ${asset}: ${(size / 1024).toFixed(1)} KB`);
+  }
+  console.log(`  total: ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
+
+  const launcher = await startLauncher({ port: 0, service: createDemoService(), quiet: true });
+  try {
+    for (const path of ["", "hnwapp/appzy/channels.json"]) {
+      const { median, max } = await timeToFirstByte(`${launcher.url}${path}`);
+      console.log(`time to first byte /${path}: median ${median.toFixed(1)} ms, max ${max.toFixed(1)} ms`);
+    }
+  } finally {
+    await launcher.close();
+  }
+}
+
+await main();

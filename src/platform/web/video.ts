@@ -1,0 +1,72 @@
+import type { Video } from "../types";
+
+// Safari (and iOS for <video>) still has only the prefixed forms.
+interface PrefixedDocument {
+  webkitFullscreenElement?: Element | null;
+  webkitExitFullscreen?: () => Promise<void> | void;
+}
+interface PrefixedElement {
+  webkitRequestFullscreen?: () => Promise<void> | void;
+  webkitEnterFullscreen?: () => void;
+}
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+function orientation(): LockableOrientation | undefined {
+  return typeof screen === "undefined" ? undefined : (screen.orientation as LockableOrientation | undefined);
+}
+
+/**
+ * Full screen stands for the phone's landscape turn: enter the Fullscreen API with the element,
+ * then try to lock landscape (allowed only in full screen, and not by every browser).
+ */
+export function createVideo(): Video {
+  const doc = () => document as Document & PrefixedDocument;
+  const isFullscreen = () => Boolean(doc().fullscreenElement ?? doc().webkitFullscreenElement);
+
+  return {
+    async enterFullscreen(element) {
+      const el = element as HTMLElement & PrefixedElement;
+      try {
+        if (typeof el.requestFullscreen === "function") await el.requestFullscreen();
+        else if (typeof el.webkitRequestFullscreen === "function") await el.webkitRequestFullscreen();
+        else if (typeof el.webkitEnterFullscreen === "function") el.webkitEnterFullscreen();
+        else return false;
+      } catch {
+        return false;
+      }
+      try {
+        await orientation()?.lock?.("landscape");
+      } catch {
+        // Not every browser lets a page turn the screen; full screen alone will do.
+      }
+      return true;
+    },
+    async exitFullscreen() {
+      try {
+        orientation()?.unlock?.();
+      } catch {
+        // Nothing was locked.
+      }
+      if (!isFullscreen()) return;
+      try {
+        if (typeof document.exitFullscreen === "function") await document.exitFullscreen();
+        else await doc().webkitExitFullscreen?.();
+      } catch {
+        // Already left, e.g. by the browser's own control.
+      }
+    },
+    isFullscreen,
+    onChange(listener) {
+      const onChange = () => listener(isFullscreen());
+      document.addEventListener("fullscreenchange", onChange);
+      document.addEventListener("webkitfullscreenchange", onChange);
+      return () => {
+        document.removeEventListener("fullscreenchange", onChange);
+        document.removeEventListener("webkitfullscreenchange", onChange);
+      };
+    },
+  };
+}

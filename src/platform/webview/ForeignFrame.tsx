@@ -1,0 +1,50 @@
+import type { CSSProperties } from "react";
+
+export const CANNOT_OPEN_TEXT = "无法打开此链接";
+
+/** True only for an absolute http or https address. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export interface ForeignFrameProps {
+  url: string;
+  title: string;
+  className?: string;
+  style?: CSSProperties;
+  onLoad?: () => void;
+}
+
+/**
+ * A page from elsewhere. It runs sandboxed without our origin, so it cannot reach the app, its
+ * storage or the reader's tokens; addresses other than http(s) (javascript:, data:, file:, app
+ * schemes) are not opened at all.
+ */
+export function ForeignFrame({ url, title, className, style, onLoad }: ForeignFrameProps) {
+  if (!isWebAddress(url)) {
+    return (
+      <div
+        role="alert"
+        className={className}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: "#999", height: "100%", ...style }}
+      >
+        {CANNOT_OPEN_TEXT}
+      </div>
+    );
+  }
+  return (
+    <iframe
+      src={url}
+      title={title}
+      className={className}
+      style={{ border: 0, width: "100%", height: "100%", ...style }}
+      sandbox="allow-scripts allow-forms allow-popups"
+      onLoad={onLoad}
+    />
+  );
+}

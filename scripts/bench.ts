@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { createDemoService } from "../server/demo";
 import { startLauncher } from "../server/launcher";
+import { launchBrowser, newPhoneContext } from "../e2e/harness";
 
 const DIST = join(process.cwd(), "dist");
 const BUDGET_KB = 150;
@@ -50,8 +51,33 @@ async function main(): Promise<void> {
       const { median, max } = await timeToFirstByte(`${launcher.url}${path}`);
       console.log(`time to first byte /${path}: median ${median.toFixed(1)} ms, max ${max.toFixed(1)} ms`);
     }
+    await appTimings(launcher.url);
   } finally {
     await launcher.close();
+  }
+}
+
+/** With the fixed waits set to zero: what the app itself costs from navigation to the home shell. */
+async function appTimings(url: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const samples: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const context = await newPhoneContext(browser);
+      await context.addInitScript(() => {
+        (window as unknown as { __HARNLOW_TEST__: { delayScale: number } }).__HARNLOW_TEST__ = { delayScale: 0 };
+      });
+      const page = await context.newPage();
+      const started = performance.now();
+      await page.goto(url);
+      await page.getByTestId("tab-row").waitFor();
+      samples.push(performance.now() - started);
+      await context.close();
+    }
+    samples.sort((a, b) => a - b);
+    console.log(`app: navigation to the home shell, waits excluded: median ${(samples[2] ?? 0).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
   }
 }
 

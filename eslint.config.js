@@ -4,9 +4,18 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "e2e-output/", "bench-output/", "assets/**/*.js"] },
+  { ignores: ["dist/", "node_modules/", "e2e-output/", "bench-output/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{js,mjs}"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The packed pages' scripts run sandboxed in the browser, as classic scripts.
+    files: ["assets/**/*.js"],
+    languageOptions: { sourceType: "script", globals: { ...globals.browser } },
+  },
   {
     files: ["**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -40,7 +40,7 @@
     if (error !== undefined) message.error = String(error).slice(0, 1000);
     try {
       post(message);
-    } catch (cloneError) {
+    } catch {
       // A value that cannot be cloned (a node, a function) is reported as a failure.
       post({ v: VERSION, kind: "result", id: id, value: null, error: "result is not plain data" });
     }

@@ -34,7 +34,7 @@ export interface Launcher {
   close(): Promise<void>;
 }
 
-function hasDotSegment(rawPath: string): boolean {
+export function hasDotSegment(rawPath: string): boolean {
   return rawPath.split("/").some((segment) => {
     let decoded = segment;
     try {

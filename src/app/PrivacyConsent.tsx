@@ -41,6 +41,11 @@ export function privacyConsentHtml(links: {
   );
 }
 
+/** The sanitised dialog content; a link without a usable address is shown as plain text. */
+export function consentContent(links: Parameters<typeof privacyConsentHtml>[0]): string {
+  return DOMPurify.sanitize(privacyConsentHtml(links)).replace(/<a href="">([^<]*)<\/a>/g, "<span>$1</span>");
+}
+
 export function defaultConsentLinks() {
   return {
     privacy: ApiUrls.privacyAgreementUrl,
@@ -60,7 +65,7 @@ interface PrivacyConsentDialogProps {
 
 /** The first-start privacy dialog: no title, the consent text, "取消" and "同意". */
 export function PrivacyConsentDialog({ onCancel, onAgree, onDismiss, onOpenLink }: PrivacyConsentDialogProps) {
-  const html = useMemo(() => DOMPurify.sanitize(privacyConsentHtml(defaultConsentLinks())), []);
+  const html = useMemo(() => consentContent(defaultConsentLinks()), []);
 
   const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target.closest("a") : null;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { usePopPage } from "../core/back";
 import { debugLog } from "../core/debugLog";
+import type { CustomDetailBean } from "../core/records";
 import { ForeignFrame } from "../platform/webview/ForeignFrame";
 import "./ArticleDetailFrame.css";
 
@@ -16,6 +17,8 @@ export interface ArticleDetailFrameProps {
   /** "epaper", a title, or absent. */
   pageKind?: string;
   sharePicture?: string;
+  /** The e-paper's share record. */
+  shareRecord?: CustomDetailBean;
 }
 
 function TitleBar({ onBack }: { onBack(): void }) {

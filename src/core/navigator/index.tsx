@@ -114,6 +114,56 @@ export function push<T = unknown>(page: ReactElement): Promise<T | undefined> {
   });
 }
 
+/** Puts a page in place of the top page (which closes with no result); on the root, pushes it. */
+export function replace<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  const top = entries[entries.length - 1];
+  if (!top) return push<T>(page);
+  return new Promise<T | undefined>((resolve) => {
+    entries = [...entries.slice(0, -1), { id: nextId++, element: page, resolve: resolve as (r: unknown) => void }];
+    emit();
+    top.resolve(undefined);
+  });
+}
+
+interface DialogEntry {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}
+
+let dialogs: DialogEntry[] = [];
+
+function dialogSnapshot(): DialogEntry[] {
+  return dialogs;
+}
+
+export interface DialogHandle<T> {
+  /** Closes the dialog; `result` settles the promise. */
+  close(result?: T): void;
+  result: Promise<T | undefined>;
+}
+
+/**
+ * Opens a modal dialog above every page. The builder draws the whole dialog (its mask too) and
+ * gets the close function; a dialog is closed through its handle, never by popping a page.
+ */
+export function showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): DialogHandle<T> {
+  let settle: (result: T | undefined) => void = () => undefined;
+  const result = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  const id = nextId++;
+  const close = (value?: T) => {
+    if (!dialogs.some((d) => d.id === id)) return;
+    dialogs = dialogs.filter((d) => d.id !== id);
+    emit();
+    settle(value);
+  };
+  dialogs = [...dialogs, { id, render: render as DialogEntry["render"], close: close as DialogEntry["close"] }];
+  emit();
+  return { close, result };
+}
+
 /** Closes the top page with a result. Does nothing on the root. */
 export function pop(result?: unknown): void {
   if (entries.length === 0) return;
@@ -189,6 +239,7 @@ function PageLayer({ entry, depth, isTop }: { entry: Entry; depth: number; isTop
 /** Renders the root with every pushed page stacked above it. */
 export function PageStack({ root }: { root: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const openDialogs = useSyncExternalStore(subscribe, dialogSnapshot, dialogSnapshot);
   const rootHandle = useMemo<PageHandle>(() => ({ depth: 0, isTop: stack.length === 0, pop }), [stack.length]);
   return (
     <>
@@ -200,6 +251,11 @@ export function PageStack({ root }: { root: ReactNode }) {
       {stack.map((entry, i) => (
         <PageLayer key={entry.id} entry={entry} depth={i + 1} isTop={i === stack.length - 1} />
       ))}
+      {openDialogs.map((dialog) => (
+        <div key={dialog.id} className="dialog-layer">
+          {dialog.render(dialog.close)}
+        </div>
+      ))}
     </>
   );
 }
@@ -207,6 +263,7 @@ export function PageStack({ root }: { root: ReactNode }) {
 /** Test helper: forgets every page and handler. */
 export function resetNavigator(): void {
   entries = [];
+  dialogs = [];
   pendingResult = undefined;
   rootBackHandler = null;
   if (historyReady) window.removeEventListener("popstate", onPopState);

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../platform";
 import { fakeLifecycle } from "../../platform/fakes";
-import { PageStack, pop, push, resetNavigator, setRootBackHandler, stackDepth, usePage } from "./index";
+import { PageStack, pop, push, replace, resetNavigator, setRootBackHandler, showDialog, stackDepth, usePage } from "./index";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -106,5 +106,41 @@ describe("page stack", () => {
     pop("x");
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe("replace and dialogs", () => {
+  afterEach(() => resetNavigator());
+
+  it("replace puts a page in place of the top one, which closes with no result", async () => {
+    render(<PageStack root={<Counter label="root" />} />);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = push(<Counter label="first" />);
+    });
+    const depth = stackDepth();
+    act(() => {
+      void replace(<Counter label="second" />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(stackDepth()).toBe(depth);
+    expect(screen.queryByText(/first/)).not.toBeInTheDocument();
+    expect(screen.getByText("second 0")).toBeInTheDocument();
+  });
+
+  it("a dialog closes through its handle with a result and leaves the pages alone", async () => {
+    render(<PageStack root={<Counter label="root" />} />);
+    let handle: ReturnType<typeof showDialog<string>> | undefined;
+    act(() => {
+      handle = showDialog<string>((close) => (
+        <button type="button" onClick={() => close("ok")}>
+          dialog
+        </button>
+      ));
+    });
+    act(() => screen.getByText("dialog").click());
+    await expect(handle?.result).resolves.toBe("ok");
+    expect(screen.queryByText("dialog")).not.toBeInTheDocument();
+    expect(screen.getByText("root 0")).toBeInTheDocument();
   });
 });

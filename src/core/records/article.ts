@@ -298,13 +298,27 @@ export function detailListRecordToMap(record: DetailListRecord): JsonMap {
 }
 
 /** The detail record the article pages hand to the bottom bar; only its text form is shared here. */
-export interface CustomDetailBeanText {
+/** The detail record handed between the article pages, the bottom bar, the share and comment panels. */
+export interface CustomDetailBean {
+  /** The article's docid. */
   id?: string;
   title?: string;
   url?: string;
   source?: string;
+  /** The article body. */
   content?: string;
+  author?: string;
+  responsibleeditor?: string;
+  time?: string;
+  mediaurl?: string;
+  shareimg?: string;
+  cid?: string;
+  shareLink?: string;
+  articletype?: string;
+  listimgtype?: string;
 }
+
+export type CustomDetailBeanText = Pick<CustomDetailBean, "id" | "title" | "url" | "source" | "content">;
 
 /** Debug text of a detail record; absent fields print as "null". */
 export function customDetailBeanText(bean: CustomDetailBeanText): string {

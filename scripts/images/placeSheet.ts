@@ -36,7 +36,7 @@ function tabBar(y: number, selected: number): string {
     const on = i === selected;
     const home = on && i === 2;
     if (home) out += img("main_home_bg.png", cx - 160 * U * 0.5, y + 100 - 80 * U, 160 * U, 160 * U);
-    out += img(`${n}${on ? "-2" : ""}.png`, cx - 30, y + 100 - 62, 60, 60);
+    out += img(`${n}${on ? "" : "-2"}.png`, cx - 30, y + 100 - 62, 60, 60);
     out += label(cx, y + 100 + 36, 35 * U, t, home ? "#FFFFFF" : on ? "#E32416" : "#999999");
   });
   return out;

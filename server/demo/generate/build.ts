@@ -82,6 +82,22 @@ function timeOf(index: number): string {
 }
 
 const docPath = (a: Pick<Article, "folder" | "docid">): string => `${a.folder}/${a.docid}.json`;
+
+/** One article of a special topic, as its list and its group carry it; `extra` goes before `time`. */
+function topicArticleEntry(a: Article, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    docid: a.docid,
+    title: a.title,
+    classInfo: "",
+    listPics: a.pics[0] ? abs(a.pics[0]) : "",
+    titlePics: "",
+    articletypeOriginal: a.type,
+    articletype: a.type,
+    url: abs(docPath(a)),
+    ...extra,
+    time: a.time,
+  };
+}
 const webPath = (a: Pick<Article, "folder" | "docid" | "time">): string =>
   `${a.folder}/t${a.time.slice(0, 10).replace(/-/g, "")}_${a.docid}.html`;
 
@@ -269,19 +285,7 @@ function buildGroup(b: Builder, plan: ChannelPlan, k: number, articleFolder: str
   b.put(
     topicPath,
     json({
-      list_datas: items.map((a) => ({
-        docid: a.docid,
-        title: a.title,
-        classInfo: "",
-        listPics: a.pics[0] ? abs(a.pics[0]) : "",
-        titlePics: "",
-        articletypeOriginal: a.type,
-        articletype: a.type,
-        url: abs(docPath(a)),
-        cimgs: a.pics.map(abs),
-        mediaurl: "",
-        time: a.time,
-      })),
+      list_datas: items.map((a) => topicArticleEntry(a, { cimgs: a.pics.map(abs), mediaurl: "" })),
     }),
   );
   b.put(topicPath.replace(/documents\.json$/, "next.json"), json({ pager: { pageIndex: 1, pageSize: 10, pageCount: 1, total: items.length } }));
@@ -304,17 +308,7 @@ function buildGroup(b: Builder, plan: ChannelPlan, k: number, articleFolder: str
     type: "",
     linkurl: "",
     url: abs(topicPath),
-    list_datas: items.map((a) => ({
-      docid: a.docid,
-      title: a.title,
-      classInfo: "",
-      listPics: a.pics[0] ? abs(a.pics[0]) : "",
-      titlePics: "",
-      articletypeOriginal: a.type,
-      articletype: a.type,
-      url: abs(docPath(a)),
-      time: a.time,
-    })),
+    list_datas: items.map((a) => topicArticleEntry(a)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from "../app/TabPlaceholder";
+import { TabPlaceholder } from "../ui/TabPlaceholder";
 
 export interface ChannelScreenProps {
   title: string;

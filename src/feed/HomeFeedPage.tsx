@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { TabPlaceholder } from "../app/TabPlaceholder";
+import { TabPlaceholder } from "../ui/TabPlaceholder";
 import { openPreferences } from "../core/prefs";
 import { useSetStateIfMounted } from "../core/screen";
 

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from "../app/TabPlaceholder";
+import { TabPlaceholder } from "../ui/TabPlaceholder";
 
 /** The ethnic-knowledge home, the page of the first tab "民族知识". */
 export function EthnicKnowledgePage() {

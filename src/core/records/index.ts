@@ -1,5 +1,7 @@
 export * from "./json";
 export * from "./read";
+export * from "./fields";
+export * from "./fixedValues";
 export * from "./article";
 export * from "./listBean";
 export * from "./simpleResult";

@@ -1,6 +1,9 @@
 // The news row record, filled by each list screen from its own records, and the debug
 // text forms of the channel list records.
 
+import { textForm } from "./fields";
+import type { ArticleType, ListType } from "./fixedValues";
+
 /** An article of a special topic carried by a row; the row reads only its `url`. */
 export interface TopicItem {
   readonly url?: string;
@@ -14,12 +17,11 @@ export interface ListBean {
   cname?: string;
   source?: string;
   title?: string;
-  /** "xinwen", "lianjie", "shipin", "yinpin", "tuji", "zhuanti" (also "audio", "video"). */
-  type?: string;
+  type?: ArticleType;
   url?: string;
   time?: string;
-  /** Picture layout: "大图", "无图", "左图", "右图", "二连图", "三连图", "通栏图", "shipin", or a topic type. */
-  listtype?: string;
+  /** Picture layout, or the section style of a special-topic row. */
+  listtype?: ListType;
   mediaurl?: string;
   pics?: string[];
   coverPics?: string[];
@@ -49,14 +51,8 @@ export function listBeanText(row: Pick<ListBean, "title" | "type" | "listtype" |
   return `ListBean{title: ${show(row.title)}, type: ${show(row.type)}, listtype: ${show(row.listtype)},mediaurl: ${show(row.mediaurl)} }`;
 }
 
-export function topDatasText(entry: { title?: string; url?: string; ztType?: string }): string {
-  return `TopDatas{title: ${show(entry.title)}, url: ${show(entry.url)}, ztType: ${show(entry.ztType)}}`;
-}
+export const topDatasText = textForm("TopDatas", ["title", "url", "ztType"]);
 
-export function ncshowsText(group: { cname?: string }): string {
-  return `Ncshows{cname: ${show(group.cname)}}`;
-}
+export const ncshowsText = textForm("Ncshows", ["cname"]);
 
-export function listDatasText(article: { title?: string; url?: string }): string {
-  return `ListDatas{title: ${show(article.title)}, url: ${show(article.url)}}`;
-}
+export const listDatasText = textForm("ListDatas", ["title", "url"]);

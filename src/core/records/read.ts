@@ -3,7 +3,10 @@
 // - a text field holding anything but text fails the whole record;
 // - a nested record is read when its key is present (it must be a map);
 // - a list is made only when its key is present, one element per entry in order;
-// - a list of texts that is missing or null is absent like any other list.
+// - a list of texts that is missing or null is absent like any other list;
+// - an integer field takes a JSON integer only: "12" as text fails like any other type, since the
+//   service's replies type each key one way (numbers sent as texts are text fields) and a page
+//   count given as text is unreadable by rule.
 // A failure is a RecordError naming the key path, e.g. "datas.images[2].src: expected text".
 
 import { isJsonMap, parseJson, type JsonMap, type JsonValue } from "./json";
@@ -56,6 +59,14 @@ export function readText(map: JsonMap, key: string, path: string): string | unde
     throw new RecordError(childPath(path, key), `expected text, got ${describe(value)}`);
   }
   return value;
+}
+
+export function readInt(map: JsonMap, key: string, path: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  const got = typeof value === "number" ? String(value) : describe(value);
+  throw new RecordError(childPath(path, key), `expected integer, got ${got}`);
 }
 
 export function readRecord<T>(map: JsonMap, key: string, reader: Reader<T>, path: string): T | undefined {

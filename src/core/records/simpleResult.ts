@@ -1,17 +1,12 @@
 // The plain reply of the interaction service: {msg, code}, code "success" when accepted.
 
-import type { JsonMap } from "./json";
-import { readText, textOrNull } from "./read";
+import { defineRecord, text, type RecordOf } from "./fields";
 
-export interface SimpleResult {
-  msg?: string;
-  code?: string;
-}
+export const SimpleResult = defineRecord({
+  msg: text,
+  code: text,
+});
+export type SimpleResult = RecordOf<typeof SimpleResult>;
 
-export function readSimpleResult(map: JsonMap, path: string): SimpleResult {
-  return { msg: readText(map, "msg", path), code: readText(map, "code", path) };
-}
-
-export function simpleResultToMap(result: SimpleResult): JsonMap {
-  return { msg: textOrNull(result.msg), code: textOrNull(result.code) };
-}
+export const readSimpleResult = SimpleResult.read;
+export const simpleResultToMap = SimpleResult.toMap;

@@ -57,7 +57,8 @@ export function defineRecord<F extends Fields>(
   const numeric = readOrder.find((key) => /^\d+$/.test(key));
   if (numeric !== undefined) throw new Error(`record key "${numeric}" would lose its place`);
   const writeOrder: readonly string[] = options.writeOrder ?? readOrder;
-  if (writeOrder.length !== readOrder.length || new Set([...readOrder, ...writeOrder]).size !== readOrder.length) {
+  const permutation = writeOrder.length === readOrder.length && new Set(writeOrder).size === readOrder.length;
+  if (!permutation || !writeOrder.every((key) => readOrder.includes(key))) {
     throw new Error(`write order ${writeOrder.join(",")} does not name the keys ${readOrder.join(",")}`);
   }
   const field = (key: string): Field<unknown> => fields[key] as Field<unknown>;

@@ -11,6 +11,7 @@ import {
   rowPic,
   videoFile,
 } from "../../../scripts/demo-pictures/catalog";
+import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } from "../../../src/core/records";
 import { grayDocument } from "../grayDocument";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
@@ -18,12 +19,13 @@ import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText }
 const R = "{{root}}";
 const abs = (path: string): string => `${R}${path}`;
 
-type ArticleType = "xinwen" | "tuji" | "yinpin" | "shipin" | "lianjie";
+/** The article types the demo content carries. */
+type DemoType = Extract<ArticleType, "xinwen" | "tuji" | "yinpin" | "shipin" | "lianjie">;
 
 interface Article {
   docid: string;
   title: string;
-  type: ArticleType;
+  type: DemoType;
   listimgtype: string;
   /** Paths of the list pictures (cimgs). */
   pics: string[];
@@ -125,7 +127,7 @@ interface ArticleInput {
   ch: ChannelText;
   folder: string;
   index: number;
-  type: ArticleType;
+  type: DemoType;
   listimgtype: string;
   pics: string[];
   title?: string;
@@ -173,7 +175,7 @@ function makeArticle(b: Builder, input: ArticleInput): Article {
 
 function writeArticle(b: Builder, a: Article): void {
   const web = abs(webPath(a));
-  const datas: Record<string, unknown> = {
+  const datas: ArticleDetail = {
     cid: a.channel.cid,
     cname: a.cname,
     docid: a.docid,
@@ -232,16 +234,16 @@ function entry(a: Article): Record<string, unknown> {
   };
 }
 
-function typeAt(ch: ChannelText, i: number): ArticleType {
+function typeAt(ch: ChannelText, i: number): DemoType {
   if (ch === AUDIO_VIDEO_TAB) return i % 2 === 0 ? "shipin" : "yinpin";
   if (ch === READING_ROOM_TAB) return "xinwen";
   if (ch.cid === "676") return i % 4 === 3 ? "xinwen" : "tuji";
   if (ch.cid === "677") return (["shipin", "yinpin", "xinwen"] as const)[i % 3] ?? "xinwen";
-  const special: Record<number, ArticleType> = { 3: "tuji", 6: "lianjie", 8: "shipin", 11: "yinpin", 13: "tuji" };
+  const special: Record<number, DemoType> = { 3: "tuji", 6: "lianjie", 8: "shipin", 11: "yinpin", 13: "tuji" };
   return special[i] ?? "xinwen";
 }
 
-function layoutFor(b: Builder, ch: ChannelText, type: ArticleType, i: number): { listimgtype: string; pics: string[] } {
+function layoutFor(b: Builder, ch: ChannelText, type: DemoType, i: number): { listimgtype: string; pics: string[] } {
   const pics = (n: number): string[] => Array.from({ length: n }, () => b.pic());
   switch (type) {
     case "tuji":
@@ -412,7 +414,7 @@ export function buildContentFiles(): ContentFiles {
           mediaurl: "", medialth: "", url: "", abs: "", readcount: "", videolth: "", imgurl: abs(launchPic), linkUrl: "", type: "",
         },
       ],
-    }),
+    } satisfies NewsListResponse),
   );
   b.put("/hnwapp/fbxx/yszc/202104/t20210401_32052.html", privacyPage());
   b.put("/hnwapp/fbxx/wlsyxy/202104/t20210401_32062.html", servicePolicyPage());
@@ -425,7 +427,7 @@ export function buildContentFiles(): ContentFiles {
         body: "<p>感谢您使用Harnlow客户端。</p><p>读者热线：400-000-0000（演示号码）</p><p>电子邮箱：reader@example.com（演示地址）</p><p>工作时间：周一至周五 9:00—17:30</p><p>欢迎您通过客户端“意见反馈”留言，我们会认真阅读每一条意见。</p>",
         bodyimgs: [], mediaurl: "", recorderurl: "", videoUrl: "", shareLink: "", shareimg: "", abs: "", weburl: "",
       },
-    }),
+    } satisfies ArticleDetailList),
   );
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
   return b.files;

@@ -2,7 +2,7 @@ import { defineConfig, mergeConfig, type Plugin } from "vite";
 import base from "./vite.config";
 import { createDemoService } from "./server/demo";
 import { createGateway, isServicePath, parseUpstream } from "./server/gateway";
-import { hasDotSegment } from "./server/launcher";
+import { checkServiceTarget } from "./server/servicePath";
 
 /** `npm run dev`: the launcher's service gateway in front of Vite's own server. */
 function serviceGateway(): Plugin {
@@ -19,12 +19,14 @@ function serviceGateway(): Plugin {
           next();
           return;
         }
-        if (hasDotSegment(rawPath)) {
-          res.statusCode = 404;
+        const checked = checkServiceTarget(target);
+        if (!checked.ok) {
+          res.statusCode = checked.status;
           res.end();
           return;
         }
-        gateway.handle(req, res, new URL(target, `http://${req.headers.host ?? "127.0.0.1"}`)).catch(next);
+        req.url = `${checked.path}${checked.query}`;
+        gateway.handle(req, res, new URL(req.url, "http://127.0.0.1")).catch(next);
       });
     },
   };

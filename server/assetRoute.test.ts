@@ -38,6 +38,10 @@ beforeAll(async () => {
   put("data.json", "{}");
   put("README", "no ending");
   put("archive.tar.gz", "gz");
+  put("page.HTM", "<script>alert(1)</script>");
+  put(".env", "SECRET=1");
+  put(".git/config", "[core]");
+  put("images/.hidden.png", "png");
   for (const ending of Object.keys(EXPECTED_TYPES)) put(`all/f.${ending}`, ending);
   symlinkSync(path.join(outside, "secret.txt"), path.join(dist, "leak.txt"));
   symlinkSync(outside, path.join(dist, "linked"));
@@ -100,13 +104,15 @@ describe("content types", () => {
 
   it.each([
     ["an ending in capitals", "/images/LOGO.PNG"],
+    ["an HTML ending in capitals", "/page.HTM"],
     ["an ending outside the table", "/data.json"],
     ["no ending at all", "/README"],
     ["only the last ending counts", "/archive.tar.gz"],
-  ])("%s gets no content type", async (_case, urlPath) => {
+  ])("%s is sent as bytes the browser must not sniff", async (_case, urlPath) => {
     const reply = await request(launcher.port, urlPath);
     expect(reply.status).toBe(200);
-    expect(reply.headers["content-type"]).toBeUndefined();
+    expect(reply.headers["content-type"]).toBe("application/octet-stream");
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
   });
 
   it("looks up the ending of the last segment only", () => {
@@ -140,6 +146,10 @@ describe("paths that are not inside the folder", () => {
     ["missing file", "/missing.html"],
     ["a folder without the slash", "/sub"],
     ["a folder without index.html", "/images/"],
+    ["a dotfile", "/.env"],
+    ["an encoded dotfile", "/%2eenv"],
+    ["a file in a dot folder", "/.git/config"],
+    ["a dotfile in a folder", "/images/.hidden.png"],
   ])("%s: 404 with no details", async (_case, urlPath) => {
     const reply = await request(launcher.port, urlPath);
     expect(reply.status).toBe(404);
@@ -159,6 +169,46 @@ describe("paths that are not inside the folder", () => {
     expect(resolveAssetPath("/a%2fb")).toEqual({ kind: "not-found" });
     expect(resolveAssetPath("/images/home.png")).toEqual({ kind: "file", relative: "images/home.png", decodedPath: "/images/home.png" });
     expect(resolveAssetPath("/sub/")).toEqual({ kind: "file", relative: "sub/index.html", decodedPath: "/sub/" });
+  });
+});
+
+describe("security headers", () => {
+  const APP_POLICY = {
+    "default-src": "'self'",
+    "script-src": "'self'",
+    "style-src": "'self'",
+    "object-src": "'none'",
+    "base-uri": "'self'",
+    "frame-ancestors": "'self'",
+  };
+
+  function directives(policy: string | undefined): Record<string, string> {
+    return Object.fromEntries((policy ?? "").split(";").map((d) => d.trim().split(/\s+/)).map(([name = "", ...values]) => [name, values.join(" ")]));
+  }
+
+  it.each(["/", "/index.html"])("%s carries the app's policy", async (urlPath) => {
+    const reply = await request(launcher.port, urlPath);
+    const policy = directives(reply.headers["content-security-policy"] as string | undefined);
+    expect(policy).toMatchObject(APP_POLICY);
+    expect(policy["img-src"]?.split(" ")).toEqual(expect.arrayContaining(["'self'", "http:", "https:"]));
+    expect(policy["frame-src"]?.split(" ")).toEqual(expect.arrayContaining(["'self'", "http:", "https:"]));
+    expect(policy["script-src"]).not.toMatch(/unsafe|data:|\*/);
+    expect(reply.headers["x-frame-options"]).toBe("SAMEORIGIN");
+    expect(reply.headers["referrer-policy"]).toBe("same-origin");
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it("a template may be framed only by our own origin", async () => {
+    const reply = await request(launcher.port, "/NewsLocalModel.html");
+    expect(reply.headers["content-security-policy"]).toBe("frame-ancestors 'self'");
+    expect(reply.headers["x-frame-options"]).toBe("SAMEORIGIN");
+  });
+
+  it.each(["/images/home.png", "/static/plain.js", "/missing.html"])("%s is not sniffed either", async (urlPath) => {
+    const reply = await request(launcher.port, urlPath);
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    expect(reply.headers["referrer-policy"]).toBe("same-origin");
+    expect(reply.headers["content-security-policy"]).toBeUndefined();
   });
 });
 

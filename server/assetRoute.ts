@@ -3,6 +3,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { pageHeaders } from "./securityHeaders";
 
 /** Content types by the exact, case-sensitive ending of the last path segment. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -37,6 +38,9 @@ const CHARSET_TYPES = new Set(["text/html", "text/css", "text/plain", "applicati
 const COMPRESSIBLE_TYPES = new Set([...CHARSET_TYPES, "application/xhtml+xml", "image/svg+xml"]);
 const MAX_GZIP_BYTES = 8 * 1024 * 1024;
 export const MAX_PATH_LENGTH = 4096;
+/** For endings the table does not know: the browser must not guess (and run) what it is. */
+export const UNKNOWN_TYPE = "application/octet-stream";
+const PAGE_TYPES = new Set(["text/html", "application/xhtml+xml"]);
 
 /** Type for a request path as the shell's route picks it; undefined when the table has none. */
 export function contentTypeFor(requestPath: string): string | undefined {
@@ -60,7 +64,7 @@ export type ResolvedAsset =
 /**
  * Turns a raw request path into a path relative to the served folder, or refuses it.
  * Every segment is decoded on its own so an encoded separator cannot join or split
- * segments; anything that could step out of the folder counts as missing.
+ * segments; anything that could step out of the folder, and dotfiles, count as missing.
  */
 export function resolveAssetPath(rawPath: string): ResolvedAsset {
   if (!rawPath.startsWith("/")) return { kind: "not-found" };
@@ -73,7 +77,7 @@ export function resolveAssetPath(rawPath: string): ResolvedAsset {
       return { kind: "bad-request" };
     }
     if (segment === "" || segment === ".") continue;
-    if (segment === ".." || /[/\\\0]/.test(segment)) return { kind: "not-found" };
+    if (segment.startsWith(".") || /[/\\\0]/.test(segment)) return { kind: "not-found" };
     segments.push(segment);
   }
   const decodedPath = `/${segments.join("/")}${rawPath.endsWith("/") && segments.length > 0 ? "/" : ""}`;
@@ -173,7 +177,8 @@ export function createAssetRoute(distDir: string): AssetRoute {
       etag,
       "last-modified": info.mtime.toUTCString(),
     };
-    if (type !== undefined) headers["content-type"] = headerType(type);
+    headers["content-type"] = type === undefined ? UNKNOWN_TYPE : headerType(type);
+    if (type !== undefined && PAGE_TYPES.has(type)) Object.assign(headers, pageHeaders(resolved.relative === "index.html"));
     const compressible = type !== undefined && COMPRESSIBLE_TYPES.has(type) && info.size <= MAX_GZIP_BYTES;
     if (compressible) headers.vary = "Accept-Encoding";
 

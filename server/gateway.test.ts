@@ -1,7 +1,9 @@
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import net, { type AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createUpstreamProxy, parseUpstream } from "./gateway";
+import { createDemoService } from "./demo";
+import { CONNECT_TIMEOUT_MS as APP_TIMEOUT_MS } from "../src/core/http/httpService";
+import { createUpstreamProxy, parseUpstream, REPLY_TIMEOUT_MS } from "./gateway";
 import { startLauncher, type Launcher } from "./launcher";
 import { request } from "./testing/http";
 import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
@@ -101,6 +103,113 @@ describe("embedded service", () => {
     const launcher = await launch({ service });
     const reply = await request(launcher.port, "/jybuc/x.do");
     expect(reply.headers["x-upstream-set-cookie"]).toBeUndefined();
+  });
+});
+
+// Target as sent, status, and the target the service gets (undefined: it gets nothing).
+const SERVICE_TARGETS: [string, number, string | undefined][] = [
+  ["/jybuc/user/islogin.do?token=t%2B1&x=%E4%B8%AD", 200, "/jybuc/user/islogin.do?token=t%2B1&x=%E4%B8%AD"],
+  ["/jybuc/user/islogin.do?q='a'&b=\"c\"", 200, "/jybuc/user/islogin.do?q='a'&b=\"c\""],
+  ["/hnwapp/appzy/channels.json", 200, "/hnwapp/appzy/channels.json"],
+  ["/hnwapp/a/%E4%B8%AD%E6%96%87.json", 200, "/hnwapp/a/%E4%B8%AD%E6%96%87.json"],
+  ["/epaperapp/", 200, "/epaperapp/"],
+  ["/icons/hnwlogo.png", 200, "/icons/hnwlogo.png"],
+  ["/comment/100%25.do", 200, "/comment/100%25.do"],
+  ["/zjzs/doc//top.do", 200, "/zjzs/doc/top.do"],
+  ["/jybuc/x.do;jsessionid=abc", 200, "/jybuc/x.do"],
+  ["/jybuc/..;/admin", 404, undefined],
+  ["/jybuc/%2e%2e;/x", 404, undefined],
+  ["/jybuc/..\\..\\admin", 404, undefined],
+  ["/jybuc/..%2fadmin", 404, undefined],
+  ["/jybuc/..%5cadmin", 404, undefined],
+  ["/jybuc/%252e%252e/admin", 404, undefined],
+  ["/jybuc/%25252e%25252e/admin", 404, undefined],
+  ["/jybuc/.%2E/admin", 404, undefined],
+  ["/zjzs/..;/..;/manager", 404, undefined],
+  ["/jybuc/..\\hnwapp/khdpzgl/documents.json", 404, undefined],
+  ["/hnwapp/%2e", 404, undefined],
+  ["/jybuc/x.do#/../../admin", 400, undefined],
+  ["/jybuc/%zz.do", 400, undefined],
+  ["/jybuc/a%00.do", 400, undefined],
+  ["/jybuc/%c0%ae%c0%ae/admin", 400, undefined],
+];
+
+describe("service paths are normalised once and only the checked form goes on", () => {
+  it.each(SERVICE_TARGETS)("embedded service: %s answers %i", async (target, status, forwarded) => {
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, target);
+    expect(reply.status).toBe(status);
+    // The embedded service gets the checked target as a URL object.
+    const asUrl = (t: string) => new URL(t, "http://127.0.0.1");
+    expect(seen.map((s) => s.url)).toEqual(forwarded === undefined ? [] : [asUrl(forwarded).pathname + asUrl(forwarded).search]);
+    if (forwarded === undefined) expect(reply.text).toMatch(/^(Not Found|Bad Request)\n$/);
+  });
+
+  describe("upstream", () => {
+    let upstream: UpstreamFake;
+    beforeAll(async () => {
+      upstream = await startUpstreamFake();
+    });
+    afterAll(() => upstream.close());
+
+    it.each(SERVICE_TARGETS)("%s answers %i", async (target, status, forwarded) => {
+      upstream.seen.length = 0;
+      const launcher = await launch({ upstream: upstream.root });
+      expect((await request(launcher.port, target)).status).toBe(status);
+      expect(upstream.seen.map((s) => s.url)).toEqual(forwarded === undefined ? [] : [forwarded]);
+    });
+  });
+
+  it("a climb to the gray-mode document does not reach the demo service", async () => {
+    const demo = createDemoService();
+    demo.state.setGrayMode(true);
+    const launcher = await launch({ service: demo });
+    expect((await request(launcher.port, "/jybuc/..\\hnwapp/khdpzgl/documents.json")).status).toBe(404);
+    expect((await request(launcher.port, "/hnwapp/khdpzgl/documents.json")).text).toContain("灰色模式开启");
+  });
+
+  it("client headers that steer routing are not sent on, in either mode", async () => {
+    const steering = {
+      "x-original-url": "/admin",
+      "x-rewrite-url": "/admin",
+      "x-forwarded-for": "10.0.0.1",
+      "x-forwarded-host": "evil.example",
+      "x-forwarded-prefix": "/admin",
+      forwarded: "for=10.0.0.1;host=evil.example",
+      "x-kept": "yes",
+    };
+    const seenHeaders: Record<string, unknown>[] = [];
+    const launcher = await launch({
+      service: {
+        async handle(req, res) {
+          seenHeaders.push({ ...req.headers });
+          res.end("ok");
+        },
+      },
+    });
+    await request(launcher.port, "/jybuc/x.do", { headers: steering });
+    const upstream = await startUpstreamFake();
+    try {
+      const proxied = await launch({ upstream: upstream.root });
+      await request(proxied.port, "/jybuc/x.do", { headers: steering });
+      seenHeaders.push({ ...upstream.seen[0]?.headers });
+    } finally {
+      await upstream.close();
+    }
+    expect(seenHeaders).toHaveLength(2);
+    for (const headers of seenHeaders) {
+      expect(Object.keys(headers).filter((name) => name in steering)).toEqual(["x-kept"]);
+    }
+  });
+
+  it("TRACE is refused and never reaches the service", async () => {
+    const method = "TRACE";
+    const { service, seen } = fakeService();
+    const launcher = await launch({ service });
+    expect((await request(launcher.port, "/jybuc/x.do", { method })).status).toBe(405);
+    expect((await request(launcher.port, "/", { method })).status).toBe(405);
+    expect(seen).toEqual([]);
   });
 });
 
@@ -253,6 +362,65 @@ describe("an unreachable upstream", () => {
     expect(reply.status).toBe(504);
     expect(JSON.parse(reply.text)).toEqual({ code: "fail", msg: "service unavailable" });
     await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+});
+
+describe("an upstream that sends its body slowly", () => {
+  /** Headers at once, then the pieces with a pause between them; the reply ends only when `end`. */
+  async function slowUpstream(pieces: string[], pauseMs: number, end: boolean) {
+    const server = http.createServer((_req, res) => {
+      res.writeHead(200, { "content-type": "application/json" });
+      let at = 0;
+      const next = () => {
+        if (at === pieces.length) {
+          if (end) res.end();
+          return;
+        }
+        res.write(pieces[at]);
+        at += 1;
+        setTimeout(next, pauseMs);
+      };
+      next();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    return {
+      root: `http://127.0.0.1:${port}`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    };
+  }
+
+  it("gives up on the headers before the app would", () => {
+    expect(REPLY_TIMEOUT_MS).toBeLessThan(APP_TIMEOUT_MS);
+  });
+
+  it("cuts a body that stalls longer than the idle limit", async () => {
+    const upstream = await slowUpstream(['{"a":'], 10_000, false);
+    try {
+      const proxy = createUpstreamProxy(parseUpstream(upstream.root), { bodyIdleTimeoutMs: 300 });
+      const launcher = await launch({ service: proxy });
+      const started = Date.now();
+      await expect(request(launcher.port, "/hnwapp/qdt/documents.json")).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(3000);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it("passes on a body whose pieces come within the idle limit", async () => {
+    const pieces = ['{"a":', '"1",', '"b":', '"2"}'];
+    const upstream = await slowUpstream(pieces, 150, true);
+    try {
+      const proxy = createUpstreamProxy(parseUpstream(upstream.root), { bodyIdleTimeoutMs: 400 });
+      const launcher = await launch({ service: proxy });
+      expect((await request(launcher.port, "/hnwapp/qdt/documents.json")).text).toBe(pieces.join(""));
+    } finally {
+      await upstream.close();
+    }
   });
 });
 

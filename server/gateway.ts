@@ -9,8 +9,13 @@ export const UPSTREAM_COOKIE_HEADER = "x-upstream-cookie";
 export const UPSTREAM_SET_COOKIE_HEADER = "x-upstream-set-cookie";
 
 export const CONNECT_TIMEOUT_MS = 4000;
-/** Longest wait for the reply's headers once connected. */
-export const REPLY_TIMEOUT_MS = 30000;
+/**
+ * Longest wait for the reply's headers once connected: below the app's own 15 s, so the app
+ * gets the gateway's 504 instead of giving up on its own.
+ */
+export const REPLY_TIMEOUT_MS = 10000;
+/** Longest pause between two pieces of an upstream body; the reply is cut after it. */
+export const BODY_IDLE_TIMEOUT_MS = 10000;
 
 // Hop-by-hop headers (RFC 9110 7.6.1) plus the ones the relay owns.
 const HOP_BY_HOP = new Set([
@@ -24,6 +29,11 @@ const HOP_BY_HOP = new Set([
   "transfer-encoding",
   "upgrade",
 ]);
+
+/** Client headers that could steer how a server behind us routes or trusts the request. */
+function steersRouting(name: string): boolean {
+  return name === "x-original-url" || name === "x-rewrite-url" || name === "forwarded" || name.startsWith("x-forwarded-");
+}
 
 export function isServicePath(rawPath: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => rawPath === prefix || rawPath.startsWith(`${prefix}/`));
@@ -50,7 +60,7 @@ export function outgoingRequestHeaders(headers: IncomingHttpHeaders): OutgoingHt
   const out: OutgoingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name)) continue;
-    if (name === "cookie" || name === UPSTREAM_COOKIE_HEADER || name === "host") continue;
+    if (name === "cookie" || name === UPSTREAM_COOKIE_HEADER || name === "host" || steersRouting(name)) continue;
     out[name] = value;
   }
   const relayed = headers[UPSTREAM_COOKIE_HEADER];
@@ -84,6 +94,7 @@ export function relayCookies(service: ServiceHandler): ServiceHandler {
       const relayed = req.headers[UPSTREAM_COOKIE_HEADER];
       delete req.headers[UPSTREAM_COOKIE_HEADER];
       delete req.headers.cookie;
+      for (const name of Object.keys(req.headers)) if (steersRouting(name)) delete req.headers[name];
       const cookie = Array.isArray(relayed) ? relayed.join("; ") : relayed;
       if (cookie !== undefined && cookie !== "") req.headers.cookie = cookie;
 
@@ -137,13 +148,17 @@ export function parseUpstream(text: string): URL {
 export interface ProxyTiming {
   connectTimeoutMs?: number;
   replyTimeoutMs?: number;
+  bodyIdleTimeoutMs?: number;
   /** Name lookup for the upstream host; the system's by default. */
   lookup?: LookupFunction;
 }
 
-/** Reverse proxy to a real service root; path and query go on as the page sent them. */
+/**
+ * Reverse proxy to a real service root. It sends on `req.url`, which the launcher has already
+ * replaced with the checked path and the query as the page sent it.
+ */
 export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): ServiceHandler {
-  const { connectTimeoutMs = CONNECT_TIMEOUT_MS, replyTimeoutMs = REPLY_TIMEOUT_MS, lookup } = timing;
+  const { connectTimeoutMs = CONNECT_TIMEOUT_MS, replyTimeoutMs = REPLY_TIMEOUT_MS, bodyIdleTimeoutMs = BODY_IDLE_TIMEOUT_MS, lookup } = timing;
   const basePath = root.pathname.replace(/\/+$/, "");
   const client = root.protocol === "https:" ? https : http;
   return {
@@ -156,7 +171,6 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
           hostname: root.hostname.replace(/^\[|\]$/g, ""),
           port: root.port === "" ? undefined : Number(root.port),
           method: req.method,
-          // The raw target, so the service sees exactly what the page asked for.
           path: `${basePath}${req.url?.startsWith("/") === true ? req.url : `${url.pathname}${url.search}`}`,
           headers,
           ...(lookup !== undefined ? { lookup } : {}),
@@ -197,8 +211,25 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
           const joined = joinSetCookie(upstreamRes.headers["set-cookie"]);
           if (joined !== undefined) out[UPSTREAM_SET_COOKIE_HEADER] = joined;
           res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.statusMessage, out);
+          // A body that stalls is cut; the page sees a broken reply instead of waiting on it.
+          const stalled = (): void => {
+            upstreamReq.destroy();
+            res.destroy();
+          };
+          // The clock runs only while we read: a page that reads slowly pauses the body, not the service.
+          const idle = (): void => {
+            clearTimeout(timer);
+            timer = setTimeout(stalled, bodyIdleTimeoutMs);
+          };
+          idle();
+          upstreamRes.on("data", idle);
+          upstreamRes.on("resume", idle);
+          upstreamRes.on("pause", () => clearTimeout(timer));
           upstreamRes.on("error", () => res.destroy());
-          upstreamRes.on("end", () => resolve());
+          upstreamRes.on("end", () => {
+            clearTimeout(timer);
+            resolve();
+          });
           upstreamRes.pipe(res);
         });
 

@@ -31,6 +31,50 @@ describe("bad requests", () => {
   });
 });
 
+describe("host names", () => {
+  // Host header (PORT stands for the launcher's port), extra names set, whether it is served.
+  const HOSTS: [string, string[], boolean][] = [
+    ["127.0.0.1:PORT", [], true],
+    ["localhost:PORT", [], true],
+    ["LocalHost:PORT", [], true],
+    ["[::1]:PORT", [], true],
+    ["news.test:PORT", ["news.test"], true],
+    ["news.test:9999", ["news.test:9999"], true],
+    ["evil.example", [], false],
+    ["evil.example:PORT", [], false],
+    ["127.0.0.1", [], false],
+    ["localhost:1", [], false],
+    ["127.0.0.1:PORT.evil.example", [], false],
+    ["localhost.:PORT", [], false],
+    ["user@localhost:PORT", [], false],
+    ["news.test:PORT", [], false],
+    ["news.test:PORT", ["news.test:9999"], false],
+  ];
+
+  it.each(HOSTS)("Host %j with extra names %j served: %s", async (host, allowedHosts, served) => {
+    launcher = await startLauncher({ port: 0, service, distDir: "/nonexistent", quiet: true, sink: () => {}, allowedHosts });
+    const header = host.replace("PORT", String(launcher.port));
+    for (const target of ["/jybuc/x.do", "/missing.png"]) {
+      const reply = await request(launcher.port, target, { headers: { host: header } });
+      expect(reply.status).toBe(served ? (target === "/jybuc/x.do" ? 200 : 404) : 421);
+      if (!served) expect(reply.text).toBe("Misdirected Request\n");
+    }
+  });
+
+  it("refuses a request without a Host header", async () => {
+    launcher = await startLauncher({ port: 0, service, distDir: "/nonexistent", quiet: true, sink: () => {} });
+    const answer = await rawExchange(launcher.port, "GET /jybuc/x.do HTTP/1.0\r\n\r\n");
+    expect(answer.startsWith("HTTP/1.1 421")).toBe(true);
+  });
+
+  it("the demo service it starts writes its own root, whatever name was asked for", async () => {
+    launcher = await startLauncher({ port: 0, distDir: "/nonexistent", quiet: true, sink: () => {} });
+    const reply = await request(launcher.port, "/hnwapp/qdt/documents.json", { headers: { host: `localhost:${launcher.port}` } });
+    const body = JSON.parse(reply.text) as { list_datas: { cimgs: string[] }[] };
+    expect(body.list_datas[0]?.cimgs[0]?.startsWith(`http://127.0.0.1:${launcher.port}/`)).toBe(true);
+  });
+});
+
 describe("log lines", () => {
   it("prints the serving line and one line per request, without queries or cookies", async () => {
     const lines: string[] = [];

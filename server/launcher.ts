@@ -6,7 +6,10 @@ import { fileURLToPath } from "node:url";
 import { createAssetRoute, MAX_PATH_LENGTH, sendPlain } from "./assetRoute";
 import { createDemoService } from "./demo/index";
 import { createGateway, isServicePath, parseUpstream } from "./gateway";
+import { isOwnHost, ownHosts } from "./hosts";
 import { createServerLog, printable, type LineSink } from "./log";
+import { setCommonHeaders } from "./securityHeaders";
+import { checkServiceTarget } from "./servicePath";
 import type { ServiceHandler } from "./types";
 
 export const LOOPBACK_HOST = "127.0.0.1";
@@ -26,24 +29,14 @@ export interface LauncherOptions {
   quiet?: boolean;
   /** Where lines go; stdout by default. */
   sink?: LineSink;
+  /** Host names besides 127.0.0.1, localhost and [::1] to answer to ("name" or "name:port"). */
+  allowedHosts?: readonly string[];
 }
 
 export interface Launcher {
   port: number;
   url: string;
   close(): Promise<void>;
-}
-
-export function hasDotSegment(rawPath: string): boolean {
-  return rawPath.split("/").some((segment) => {
-    let decoded = segment;
-    try {
-      decoded = decodeURIComponent(segment);
-    } catch {
-      // Left to the service to judge; only dot segments are refused here.
-    }
-    return decoded === "." || decoded === "..";
-  });
 }
 
 function failRequest(res: ServerResponse): void {
@@ -57,24 +50,33 @@ function rejectClient(error: NodeJS.ErrnoException, socket: Duplex): void {
     return;
   }
   const [status, reason] = error.code === "HPE_HEADER_OVERFLOW" ? [431, "Request Header Fields Too Large"] : [400, "Bad Request"];
-  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\nX-Content-Type-Options: nosniff\r\n\r\n`);
 }
 
 /** Starts the asset route and the service gateway on the loopback address. */
 export async function startLauncher(options: LauncherOptions): Promise<Launcher> {
   const log = createServerLog({ quiet: options.quiet, sink: options.sink });
   const assets = createAssetRoute(options.distDir ?? DEFAULT_DIST_DIR);
+  let origin = "";
+  let hosts: ReadonlySet<string> = new Set();
   const gateway = createGateway(
     options.upstream !== undefined
       ? { upstream: typeof options.upstream === "string" ? parseUpstream(options.upstream) : parseUpstream(options.upstream.href) }
-      : { service: options.service ?? createDemoService() },
+      : { service: options.service ?? createDemoService({ root: () => origin }) },
   );
-  let origin = "";
 
   async function route(req: IncomingMessage, res: ServerResponse, target: string): Promise<void> {
     // Only origin-form targets: an absolute URL here must not steer the gateway elsewhere.
     if (!target.startsWith("/")) {
       sendPlain(res, 400, "Bad Request");
+      return;
+    }
+    if (!isOwnHost(req.headers.host, hosts)) {
+      sendPlain(res, 421, "Misdirected Request");
+      return;
+    }
+    if (req.method === "TRACE") {
+      sendPlain(res, 405, "Method Not Allowed");
       return;
     }
     const rawPath = target.split(/[?#]/, 1)[0] ?? "";
@@ -86,17 +88,21 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
       await assets(req, res, rawPath);
       return;
     }
-    // A dot segment could walk the service out of its prefix once the far side normalises it.
-    if (hasDotSegment(rawPath)) {
-      sendPlain(res, 404, "Not Found");
+    // Only the checked path goes on: a dot segment in any spelling could walk the service out
+    // of its prefix once the far side normalises it.
+    const checked = checkServiceTarget(target);
+    if (!checked.ok) {
+      sendPlain(res, checked.status, checked.status === 400 ? "Bad Request" : "Not Found");
       return;
     }
-    await gateway.handle(req, res, new URL(target, origin));
+    req.url = `${checked.path}${checked.query}`;
+    await gateway.handle(req, res, new URL(req.url, origin));
   }
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
     const target = req.url ?? "";
+    setCommonHeaders(res);
     res.on("finish", () => {
       log.request(req.method ?? "?", target.split(/[?#]/, 1)[0] ?? "", res.statusCode, Date.now() - started);
     });
@@ -118,6 +124,7 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
 
   const port = (server.address() as AddressInfo).port;
   origin = `http://${LOOPBACK_HOST}:${port}`;
+  hosts = ownHosts(port, options.allowedHosts);
   log.record(`Serving at ${origin}`);
 
   return {

@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   }
 
   try {
-    const launcher = await startLauncher({ port: settings.port, upstream: settings.upstream });
+    const launcher = await startLauncher({ port: settings.port, upstream: settings.upstream, allowedHosts: settings.allowedHosts });
     console.log(`services: ${settings.upstream !== undefined ? settings.upstream.origin : "embedded demo service"}`);
     console.log(`open ${launcher.url}`);
     const stop = (): void => {

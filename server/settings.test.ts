@@ -2,6 +2,15 @@ import { describe, expect, it } from "vitest";
 import { parseSettings, SettingsError } from "./settings";
 
 describe("parseSettings", () => {
+  it.each<[string[], NodeJS.ProcessEnv, string[]]>([
+    [[], {}, []],
+    [["--allow-host", "news.test", "--allow-host=Box.local:8080"], {}, ["news.test", "Box.local:8080"]],
+    [[], { ALLOWED_HOSTS: "news.test, 10.0.2.2:8000" }, ["news.test", "10.0.2.2:8000"]],
+    [["--allow-host", "a.test"], { ALLOWED_HOSTS: "b.test" }, ["a.test"]],
+  ])("extra host names from %j %j", (argv, env, expected) => {
+    expect(parseSettings(argv, env).allowedHosts).toEqual(expected);
+  });
+
   it.each<[string, string[], NodeJS.ProcessEnv, { port: number; upstream?: string; skipBuild: boolean }]>([
     ["defaults", [], {}, { port: 8000, skipBuild: false }],
     ["port flag", ["--port", "9001"], {}, { port: 9001, skipBuild: false }],
@@ -27,6 +36,9 @@ describe("parseSettings", () => {
     [["--upstream", "ftp://x"], {}],
     [[], { UPSTREAM: "not a url" }],
     [["--verbose"], {}],
+    [["--allow-host", "evil.example/x"], {}],
+    [["--allow-host"], {}],
+    [[], { ALLOWED_HOSTS: "a.test,http://b.test" }],
   ])("refuses %j %j", (argv, env) => {
     expect(() => parseSettings(argv, env)).toThrow(SettingsError);
   });

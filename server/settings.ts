@@ -1,10 +1,13 @@
 import { parseUpstream } from "./gateway";
+import { isHostName } from "./hosts";
 
 export const DEFAULT_PORT = 8000;
 
 export interface Settings {
   port: number;
   upstream?: URL;
+  /** Names to answer to besides the loopback ones. */
+  allowedHosts: string[];
   skipBuild: boolean;
 }
 
@@ -17,22 +20,34 @@ function parsePort(text: string, source: string): number {
   return Number(text);
 }
 
+function parseHosts(values: readonly string[]): string[] {
+  const names = values.map((v) => v.trim()).filter((v) => v !== "");
+  const bad = names.find((name) => !isHostName(name));
+  if (bad !== undefined) throw new SettingsError(`--allow-host / ALLOWED_HOSTS takes host names like news.test or news.test:8000, got ${JSON.stringify(bad)}`);
+  return names;
+}
+
 /** Reads the launcher's settings: flags beat the environment, which beats the defaults. */
 export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Settings {
   let port: string | undefined;
   let upstream: string | undefined;
+  const hostFlags: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? "";
     const [flag, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
-    if (flag !== "--port" && flag !== "--upstream") throw new SettingsError(`unknown argument ${JSON.stringify(arg)}; use --port N or --upstream http://host:port`);
+    if (flag !== "--port" && flag !== "--upstream" && flag !== "--allow-host") {
+      throw new SettingsError(`unknown argument ${JSON.stringify(arg)}; use --port N, --upstream http://host:port or --allow-host NAME`);
+    }
     const value = inline ?? argv[++i];
     if (value === undefined) throw new SettingsError(`${flag} needs a value`);
     if (flag === "--port") port = value;
-    else upstream = value;
+    else if (flag === "--upstream") upstream = value;
+    else hostFlags.push(value);
   }
 
   const settings: Settings = {
     port: port !== undefined ? parsePort(port, "--port") : env.PORT !== undefined && env.PORT !== "" ? parsePort(env.PORT, "PORT") : DEFAULT_PORT,
+    allowedHosts: parseHosts(hostFlags.length > 0 ? hostFlags : (env.ALLOWED_HOSTS ?? "").split(",")),
     skipBuild: env.HARNLOW_SKIP_BUILD === "1",
   };
   const upstreamText = upstream ?? (env.UPSTREAM !== "" ? env.UPSTREAM : undefined);

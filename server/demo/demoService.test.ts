@@ -215,9 +215,9 @@ describe("unknown and unsafe requests", () => {
     expect(typeof body.msg).toBe("string");
   });
 
-  const rawGet = (path: string, host: string): Promise<string> =>
+  const rawGet = (base: string, path: string, host: string): Promise<string> =>
     new Promise((done, fail) => {
-      const url = new URL(run.base);
+      const url = new URL(base);
       const req = request({ host: url.hostname, port: url.port, path, headers: { host } }, (res) => {
         let text = "";
         res.setEncoding("utf8");
@@ -228,19 +228,28 @@ describe("unknown and unsafe requests", () => {
       req.end();
     });
 
-  it.each([
-    ["a plain host and port", "news.example:8000", "http://news.example:8000/hnwapp/"],
-    ["an IPv6 literal", "[::1]:8000", "http://[::1]:8000/hnwapp/"],
-  ])("addresses follow the Host header for %s", async (_name, host, prefix) => {
-    const body = JSON.parse(await rawGet("/hnwapp/appzy/channels.json", host)) as { ncshows: { url: string }[] };
-    expect(body.ncshows[0]?.url.startsWith(prefix)).toBe(true);
-  });
+  describe("addresses in replies never come from the Host header", () => {
+    const HOSTS = ["evil.example", "news.example:8000", "[::1]:8000", 'x"},{"evil":"1'];
 
-  it("a Host header that is not a plain host is not pasted into replies", async () => {
-    const text = await rawGet("/hnwapp/appzy/channels.json", 'x"},{"evil":"1');
-    const body = JSON.parse(text) as { ncshows: { url: string }[] };
-    expect(body.ncshows[0]?.url.startsWith(`${run.base}/hnwapp/`)).toBe(true);
-    expect(text).not.toContain("evil");
+    it.each(HOSTS)("Host %s: the socket's own address", async (host) => {
+      const text = await rawGet(run.base, "/hnwapp/qdt/documents.json", host);
+      const body = JSON.parse(text) as { list_datas: { cimgs: string[] }[] };
+      expect(body.list_datas[0]?.cimgs[0]?.startsWith(`${run.base}/`)).toBe(true);
+      expect(text).not.toContain("example");
+      expect(text).not.toContain("evil");
+    });
+
+    it("the configured root when one is given", async () => {
+      const configured = await startDemo({ root: "http://127.0.0.1:8000/" });
+      try {
+        const text = await rawGet(configured.base, "/hnwapp/appzy/channels.json", "evil.example:8000");
+        const body = JSON.parse(text) as { ncshows: { url: string }[] };
+        expect(body.ncshows.every((c) => c.url.startsWith("http://127.0.0.1:8000/hnwapp/"))).toBe(true);
+        expect(text).not.toContain("evil");
+      } finally {
+        await configured.close();
+      }
+    });
   });
 
   it("answers a byte range of a media file", async () => {

@@ -20,16 +20,11 @@ export function sendNotFound(res: ServerResponse): void {
   sendJson(res, 404, { code: "fail", msg: "接口不存在" });
 }
 
-// Host names and IP literals with an optional port; anything else is not pasted into replies.
-const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /**
- * The origin the app used, so addresses in replies point back at the same server whatever the port.
- * A Host header that is not a plain host falls back to the socket's own address.
+ * The origin of the server a request came in on, from the socket's own address. Never the Host
+ * header: a page on another name (DNS rebinding) must not get its name written into replies.
  */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host;
-  if (typeof host === "string" && HOST_RE.test(host)) return `http://${host}`;
+export function socketOrigin(req: IncomingMessage): string {
   let addr = req.socket.localAddress ?? "127.0.0.1";
   if (addr.startsWith("::ffff:")) addr = addr.slice(7);
   const shown = addr.includes(":") ? `[${addr}]` : addr;

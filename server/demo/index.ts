@@ -2,7 +2,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceHandler } from "../types";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
-import { BodyTooLargeError, requestOrigin, sendJson, sendNotFound } from "./http";
+import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
 import { DemoState, type DemoReader } from "./state";
 import { addUserRoutes } from "./userRoutes";
@@ -12,6 +12,11 @@ export interface DemoOptions {
   fixturesDir?: string;
   /** The seeded demo reader; the password defaults to DEMO_READER_PASSWORD, else the demo's own. */
   reader?: Partial<DemoReader>;
+  /**
+   * The service root that addresses in replies are built on (http://host:port), e.g. the
+   * launcher's; by default the address of the socket the request came in on.
+   */
+  root?: string | (() => string);
 }
 
 export interface DemoService extends ServiceHandler {
@@ -35,7 +40,8 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   return {
     state,
     async handle(req, res, url) {
-      const ctx = { req, res, url, origin: requestOrigin(req) };
+      const configured = typeof options.root === "function" ? options.root() : options.root;
+      const ctx = { req, res, url, origin: configured ? configured.replace(/\/+$/, "") : socketOrigin(req) };
       const method = req.method ?? "GET";
       try {
         const handler = router.find(method, url.pathname);

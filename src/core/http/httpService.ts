@@ -19,7 +19,7 @@ export interface RequestOptions {
   url: string;
   params?: QueryParams;
   headers: HeaderMap;
-  /** Set by the timeout interceptor; applies until the reply's headers arrive. */
+  /** Set by the timeout interceptor; the reply's headers and its body must arrive within it. */
   connectTimeoutMs?: number;
 }
 
@@ -183,7 +183,7 @@ export class HttpService {
         method: options.method,
         url: withQuery(options.url, Object.entries(options.params ?? {})),
         headers: options.headers,
-        headerTimeoutMs: options.connectTimeoutMs,
+        timeoutMs: options.connectTimeoutMs,
         bodyAs: "auto",
       });
       reply = { options, status: raw.status, headers: raw.headers, data: raw.body };

@@ -206,22 +206,62 @@ describe("the shared client", () => {
     expect(events).toEqual([""]);
   });
 
-  it("limits only the wait for the headers: a body slower than 15 s still arrives", async () => {
-    vi.useFakeTimers();
-    stubFetch(() => {
-      const stream = new ReadableStream<Uint8Array>({
-        start(controller) {
-          setTimeout(() => {
-            controller.enqueue(new TextEncoder().encode('{"late":"yes"}'));
-            controller.close();
-          }, 20000);
-        },
-      });
-      return new Response(stream, { headers: { "content-type": "application/json" } });
+  describe("one 15 s limit for the headers and the whole body", () => {
+    const BODY = '{"slow":"民族团结"}';
+
+    /** Headers after `headersAt` ms, then the body one byte a second, as a stalled server sends it. */
+    function trickling(headersAt: number, bytePauseMs = 1000): Answer {
+      return (_request, signal) =>
+        new Promise<Response>((resolve) => {
+          const bytes = new TextEncoder().encode(BODY);
+          let timer: ReturnType<typeof setTimeout> | undefined;
+          const body = () =>
+            new ReadableStream<Uint8Array>({
+              start(controller) {
+                let at = 0;
+                const next = () => {
+                  if (at === bytes.length) {
+                    controller.close();
+                    return;
+                  }
+                  controller.enqueue(bytes.slice(at, at + 1));
+                  at += 1;
+                  timer = setTimeout(next, bytePauseMs);
+                };
+                next();
+                signal?.addEventListener("abort", () => {
+                  clearTimeout(timer);
+                  controller.error(new DOMException("The operation was aborted.", "AbortError"));
+                });
+              },
+            });
+          setTimeout(() => resolve(new Response(body(), { headers: { "content-type": "application/json" } })), headersAt);
+        });
+    }
+
+    it("cuts a body that trickles past 15 s with the failure kind timeout", async () => {
+      vi.useFakeTimers();
+      stubFetch(trickling(0));
+      let settled: ApiResult | undefined;
+      void getRequest(URL_A).then((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(14_900);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled).toMatchObject({ result: false, cause: "timeout" });
+      await flushMicrotasks();
+      expect(events).toHaveLength(1);
     });
-    const pending = getData(URL_A);
-    await vi.advanceTimersByTimeAsync(21000);
-    await expect(pending).resolves.toEqual({ late: "yes" });
+
+    it.each([
+      ["headers at 10 s and a body done before 15 s arrives", 10_000, 100, { slow: "民族团结" }],
+      ["headers at 10 s and a body done after 15 s is cut: the limit counts from the start", 10_000, 400, ""],
+    ])("%s", async (_case, headersAt, bytePauseMs, expected) => {
+      vi.useFakeTimers();
+      stubFetch(trickling(headersAt, bytePauseMs));
+      const pending = getData(URL_A);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await expect(pending).resolves.toEqual(expected);
+    });
   });
 
   it("does not give up before 15 s", async () => {

@@ -14,8 +14,11 @@ export interface TransportRequest {
   /** Full address, query included. */
   url: string;
   headers: HeaderMap;
-  /** Limit on the time until the reply's headers arrive; none when absent. */
-  headerTimeoutMs?: number;
+  /**
+   * Limit on the whole exchange, counted from the start: the reply's headers and then its whole
+   * body must arrive within it (a server that trickles its body is cut off too); none when absent.
+   */
+  timeoutMs?: number;
   /** "auto": JSON under a JSON content type, text otherwise; "blob": the raw bytes. */
   bodyAs: "auto" | "blob";
 }
@@ -60,29 +63,55 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Waits for `work` unless the deadline passes first. */
+function beforeDeadline<T>(work: Promise<T>, deadline: Promise<never> | undefined): Promise<T> {
+  return deadline === undefined ? work : Promise.race([work, deadline]);
+}
+
 export async function send(request: TransportRequest): Promise<TransportReply> {
   const controller = new AbortController();
+  const limit = request.timeoutMs;
   let timedOut = false;
-  const timer =
-    request.headerTimeoutMs === undefined
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline =
+    limit === undefined
       ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, request.headerTimeoutMs);
+      : new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+            reject(new Error("deadline"));
+          }, limit);
+        });
+  // Only awaited through a race; a deadline that passes after the exchange must not surface.
+  deadline?.catch(() => undefined);
 
-  let response: Response;
   try {
-    response = await fetch(request.url, {
-      method: request.method.toUpperCase(),
-      headers: outgoingHeaders(request.headers),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (timedOut) throw new HttpFailure("timeout", `no reply within ${request.headerTimeoutMs} ms`);
-    throw new HttpFailure("network", errorText(error));
+    return await exchange(request, controller.signal, deadline, () => timedOut);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+async function exchange(
+  request: TransportRequest,
+  signal: AbortSignal,
+  deadline: Promise<never> | undefined,
+  timedOut: () => boolean,
+): Promise<TransportReply> {
+  let response: Response;
+  try {
+    response = await beforeDeadline(
+      fetch(request.url, {
+        method: request.method.toUpperCase(),
+        headers: outgoingHeaders(request.headers),
+        signal,
+      }),
+      deadline,
+    );
+  } catch (error) {
+    if (timedOut()) throw new HttpFailure("timeout", `no reply within ${request.timeoutMs} ms`);
+    throw new HttpFailure("network", errorText(error));
   }
 
   const meta = { status: response.status, headers: response.headers };
@@ -92,20 +121,18 @@ export async function send(request: TransportRequest): Promise<TransportReply> {
     throw new HttpFailure("http-status", `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ""}`, meta);
   }
 
-  if (request.bodyAs === "blob") {
+  const readBody = async <T>(read: () => Promise<T>): Promise<T> => {
     try {
-      return { ...meta, body: "", blob: await response.blob() };
+      return await beforeDeadline(read(), deadline);
     } catch (error) {
+      if (timedOut()) throw new HttpFailure("timeout", `reply not complete within ${request.timeoutMs} ms`, meta);
       throw new HttpFailure("network", errorText(error), meta);
     }
-  }
+  };
 
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new HttpFailure("network", errorText(error), meta);
-  }
+  if (request.bodyAs === "blob") return { ...meta, body: "", blob: await readBody(() => response.blob()) };
+
+  const text = await readBody(() => response.text());
   if (text === "" || !isJsonContentType(response.headers.get("content-type"))) return { ...meta, body: text };
   const decoded = parseJson(text);
   if (decoded === undefined) throw new HttpFailure("unreadable-body", "reply is not valid JSON", meta);

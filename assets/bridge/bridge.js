@@ -2,6 +2,8 @@
 // The message shapes repeat src/platform/webview/protocol.ts by hand (this page runs sandboxed
 // and cannot import it): change both together. The app only sends calls; the page answers with
 // "ready", "channel", "result" and "link" messages to its parent, never to anyone else.
+// The page runs in the app's origin's folder: only a parent of that origin (the app) may call
+// it or hear from it, so a page elsewhere that frames or opens it gets nothing.
 (function () {
   "use strict";
 
@@ -11,9 +13,23 @@
   var MAX_ARGS = 16;
   var table = null;
 
+  // The origin this page was served from, which is the app's; null when it cannot be told.
+  var APP_ORIGIN = (function () {
+    try {
+      var origin = new URL(window.location.href).origin;
+      return origin === "null" ? null : origin;
+    } catch {
+      return null;
+    }
+  })();
+
+  function hasAppParent() {
+    return APP_ORIGIN !== null && window.parent !== window;
+  }
+
   function post(message) {
-    // The parent is the app; a sandboxed page cannot name its origin, hence "*".
-    window.parent.postMessage(message, "*");
+    // Delivered only if the parent is of the app's origin; elsewhere the browser drops it.
+    if (hasAppParent()) window.parent.postMessage(message, APP_ORIGIN);
   }
 
   function isId(value) {
@@ -47,7 +63,7 @@
   }
 
   function onMessage(event) {
-    if (event.source !== window.parent) return;
+    if (!hasAppParent() || event.source !== window.parent || event.origin !== APP_ORIGIN) return;
     var data = event.data;
     if (!isCall(data)) return;
     var fn = Object.prototype.hasOwnProperty.call(table, data.fn) ? table[data.fn] : undefined;

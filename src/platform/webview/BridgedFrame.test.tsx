@@ -109,6 +109,29 @@ describe("BridgedFrame", () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["http://news.test/a.html", true],
+    ["https://news.test/a.html?x=1#p", true],
+    ["myapp://open?docid=9", true],
+    ["javascript:alert(document.cookie)", false],
+    ["JavaScript:alert(1)", false],
+    ["  javascript:alert(1)", false],
+    ["java\tscript:alert(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["vbscript:msgbox(1)", false],
+    ["file:///etc/passwd", false],
+    ["blob:http://127.0.0.1:8000/x", false],
+    ["intent://scan#Intent;scheme=zxing;end", false],
+    ["/relative/path", false],
+    ["", false],
+  ])("a link to %j reaches the screen: %s", (url, passes) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { fromPage, onLink } = setUp();
+    fromPage({ v: 1, kind: "link", url });
+    if (passes) expect(onLink).toHaveBeenCalledWith(url);
+    else expect(onLink).not.toHaveBeenCalled();
+  });
+
   it("gives up on a call that gets no answer in time and ignores the late answer", async () => {
     vi.useFakeTimers();
     vi.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -42,6 +42,18 @@ interface PendingCall {
   sent: boolean;
 }
 
+// Web addresses, and the app's own scheme, which the article pages refuse and log themselves.
+const LINK_SCHEMES = new Set(["http:", "https:", "myapp:"]);
+
+/** Whether a tapped link may reach the screen; javascript:, data:, file: and the like never do. */
+function isAcceptedLink(url: string): boolean {
+  try {
+    return LINK_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 function dropped(reason: string, data: unknown) {
   if (import.meta.env.DEV) console.warn(`bridge: dropped message (${reason})`, data);
 }
@@ -49,7 +61,8 @@ function dropped(reason: string, data: unknown) {
 /**
  * One of our packed pages in a sandboxed frame (scripts only, opaque origin), reached only by
  * structured messages: calls go in for listed functions, channel messages, results and link taps
- * come out. A message counts only if it comes from this frame's own window and has a bridge shape.
+ * come out. A message counts only if it comes from this frame's own window and has a bridge shape;
+ * a link counts only with a scheme the app handles.
  */
 export const BridgedFrame = forwardRef<BridgedFrameHandle, BridgedFrameProps>(function BridgedFrame(props, ref) {
   const { src, title, className, style } = props;
@@ -130,6 +143,10 @@ export const BridgedFrame = forwardRef<BridgedFrameHandle, BridgedFrameProps>(fu
           latest.current.onChannelMessage?.(message.channel, message.message);
           break;
         case "link":
+          if (!isAcceptedLink(message.url)) {
+            dropped("link scheme", event.data);
+            return;
+          }
           latest.current.onLink?.(message.url);
           break;
         case "result": {

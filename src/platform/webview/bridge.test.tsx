@@ -1,3 +1,4 @@
+/// <reference types="vitest/jsdom" />
 // The packed pages' script against the app's side of the bridge, wired as a browser would:
 // the page runs in the frame's own window and messages carry their source.
 import { createRef } from "react";
@@ -11,9 +12,15 @@ import loadingHtml from "../../../assets/loading.html?raw";
 import { BridgedFrame, type BridgedFrameHandle } from "./BridgedFrame";
 import { callMessage, parsePageMessage } from "./protocol";
 
-type FrameWindow = Window & typeof globalThis;
+type PageWindow = Window & typeof globalThis;
+type PageDom = new (html: string, options: { url: string; runScripts: "outside-only" }) => { window: PageWindow };
 
-function openPage(html: string, scripts: string[], allowedFunctions: string[]) {
+// The environment's own JSDOM class: the page gets a window of its own at the address it is
+// served from, as in a browser, while the app's side sees the frame element's window.
+const PageDom = (jsdom as unknown as { constructor: PageDom }).constructor;
+const APP_ORIGIN = "http://127.0.0.1:8000";
+
+function openPage(html: string, scripts: string[], allowedFunctions: string[], pageUrl = `${APP_ORIGIN}/page.html`) {
   const handle = createRef<BridgedFrameHandle>();
   const onChannelMessage = vi.fn();
   const onLink = vi.fn();
@@ -21,7 +28,7 @@ function openPage(html: string, scripts: string[], allowedFunctions: string[]) {
   const view = render(
     <BridgedFrame
       ref={handle}
-      src="http://127.0.0.1:8000/page.html"
+      src={pageUrl}
       title="页"
       allowedFunctions={allowedFunctions}
       onChannelMessage={onChannelMessage}
@@ -29,24 +36,24 @@ function openPage(html: string, scripts: string[], allowedFunctions: string[]) {
       onReady={onReady}
     />,
   );
-  const frame = view.container.querySelector("iframe");
-  const page = frame?.contentWindow as FrameWindow | null | undefined;
-  if (!page) throw new Error("no frame window");
+  const frameWindow = view.container.querySelector("iframe")?.contentWindow;
+  if (!frameWindow) throw new Error("no frame window");
 
-  // The frame's parent is the document's own window object, which the test's global only mirrors.
-  const parent = page.parent;
+  const page = new PageDom(html, { url: pageUrl, runScripts: "outside-only" }).window;
+  // The page's parent is the app's window; it posts there, naming the origin it may reach.
+  const parent = window;
+  Object.defineProperty(page, "parent", { value: parent, configurable: true });
   const fromPage: unknown[] = [];
-  vi.spyOn(parent, "postMessage").mockImplementation((data: unknown) => {
+  const targetOrigins: string[] = [];
+  vi.spyOn(parent, "postMessage").mockImplementation((data: unknown, targetOrigin?: unknown) => {
     fromPage.push(data);
-    window.dispatchEvent(new MessageEvent("message", { data: structuredClone(data), source: page, origin: "null" }));
+    targetOrigins.push(String(targetOrigin));
+    window.dispatchEvent(new MessageEvent("message", { data: structuredClone(data), source: frameWindow, origin: "null" }));
   });
-  vi.spyOn(page, "postMessage").mockImplementation((data: unknown) => {
-    page.dispatchEvent(new page.MessageEvent("message", { data: structuredClone(data), source: parent, origin: "http://127.0.0.1:8000" }));
+  vi.spyOn(frameWindow, "postMessage").mockImplementation((data: unknown) => {
+    page.dispatchEvent(new page.MessageEvent("message", { data: structuredClone(data), source: parent, origin: APP_ORIGIN }));
   });
 
-  const markup = new DOMParser().parseFromString(html, "text/html");
-  markup.querySelectorAll("script").forEach((s) => s.remove());
-  page.document.replaceChildren(page.document.importNode(markup.documentElement, true));
   act(() => {
     for (const source of scripts) page.eval(source);
   });
@@ -63,12 +70,15 @@ function openPage(html: string, scripts: string[], allowedFunctions: string[]) {
     });
     return answer;
   };
-  return { page, parent, doc: page.document, fromPage, onChannelMessage, onLink, onReady, call };
+  return { page, parent, doc: page.document, fromPage, targetOrigins, onChannelMessage, onLink, onReady, call };
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** Lets queued tasks run: the page's calls, and messages posted in the page's own window. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("article template bridge", () => {
   const hostileBody = "<p>正文第一段</p><img src=x onerror=\"window.__hit=1\"><script>window.__hit=2</script>";
@@ -116,15 +126,40 @@ describe("article template bridge", () => {
     await expect(call("rsaEncrypt", "x")).rejects.toMatchObject({ reason: "failed", message: "unknown function rsaEncrypt" });
   });
 
+  it("posts only to a parent of the app's origin", async () => {
+    const { targetOrigins, call, doc } = openPage(articleHtml, [bridgeSource, articleSource], ["set_detail"]);
+    await call("set_detail", "t", "b", "i", "e", 0);
+    act(() => doc.getElementById("like")?.click());
+    expect(targetOrigins.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(targetOrigins)).toEqual(new Set([APP_ORIGIN]));
+  });
+
+  it("stays silent when opened outside a frame", async () => {
+    const page = new PageDom(articleHtml, { url: `${APP_ORIGIN}/NewsLocalModel.html`, runScripts: "outside-only" }).window;
+    const heard = vi.fn();
+    page.addEventListener("message", heard);
+    page.eval(bridgeSource);
+    page.eval(articleSource);
+    page.dispatchEvent(new page.MessageEvent("message", { data: callMessage(1, "set_dot_acount", ["9"]), source: page, origin: APP_ORIGIN }));
+    await settle();
+    expect(page.document.getElementById("like-count")?.textContent).toBe("");
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["from a window that is not its parent", { source: null }, callMessage(1, "set_dot_acount", ["9"])],
+    ["from a parent of another origin", { origin: "http://evil.example" }, callMessage(1, "set_dot_acount", ["9"])],
+    ["from a parent on another port", { origin: "http://127.0.0.1:8001" }, callMessage(1, "set_dot_acount", ["9"])],
+    ["from a sandboxed parent", { origin: "null" }, callMessage(1, "set_dot_acount", ["9"])],
     ["of another version", {}, { ...callMessage(1, "set_dot_acount", ["9"]), v: 2 }],
     ["with extra fields", {}, { ...callMessage(1, "set_dot_acount", ["9"]), code: "alert(1)" }],
     ["naming no function", {}, callMessage(1, "set_dot_acount()", ["9"])],
-  ])("ignores a call %s", (_label, init, data) => {
+  ])("ignores a call %s", async (_label, init, data) => {
     const { page, parent, doc, fromPage } = openPage(articleHtml, [bridgeSource, articleSource], ["set_dot_acount"]);
     const posted = fromPage.length;
-    page.dispatchEvent(new page.MessageEvent("message", { data, source: parent, ...init }));
+    page.dispatchEvent(new page.MessageEvent("message", { data, source: parent, origin: APP_ORIGIN, ...init }));
+    // The page runs a call after the current task; give it the chance to.
+    await settle();
     expect(doc.getElementById("like-count")?.textContent).toBe("");
     expect(fromPage).toHaveLength(posted);
   });

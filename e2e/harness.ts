@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
 import { startLauncher } from "../server/launcher";
+import type { ServiceHandler } from "../server/types";
 
 export const OUTPUT_DIR = join(process.cwd(), "e2e-output");
 
@@ -25,6 +26,8 @@ export interface HarnessOptions {
   delayScale?: number;
   /** localStorage entries to seed before the app starts. */
   storage?: Record<string, string>;
+  /** Puts a service in front of the demo (e.g. one that answers some paths badly). */
+  service?: (demo: DemoService) => ServiceHandler;
 }
 
 const CHROMIUM_ARGS = [
@@ -55,7 +58,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
 
 export async function openApp(options: HarnessOptions = {}): Promise<AppHarness> {
   const demo = createDemoService();
-  const launcher = await startLauncher({ port: 0, service: demo, quiet: true });
+  const launcher = await startLauncher({ port: 0, service: options.service?.(demo) ?? demo, quiet: true });
   const browser = await launchBrowser();
   const context = await newPhoneContext(browser);
   const delayScale = options.delayScale ?? 0.05;

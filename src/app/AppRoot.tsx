@@ -1,6 +1,6 @@
 import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { NightModeChangedEvent, useEvent } from "../core/eventBus";
 import { PageStack } from "../core/navigator";
 import { openPreferences } from "../core/prefs";
@@ -48,9 +48,14 @@ export function AppRoot() {
 
   useEffect(() => applyTheme(night), [night]);
 
+  return <AppProviders root={<SplashPage />} />;
+}
+
+/** What every screen stands in: the control texts, the page stack over `root`, the toast. */
+export function AppProviders({ root }: { root: ReactNode }) {
   return (
     <ConfigProvider locale={zhCN}>
-      <PageStack root={<SplashPage />} />
+      <PageStack root={root} />
       <ToastHost />
     </ConfigProvider>
   );

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
-import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { usePopPage } from "../core/back";
-import { debugLog } from "../core/debugLog";
 import type { CustomDetailBean } from "../core/records";
 import { ForeignFrame } from "../platform/webview/ForeignFrame";
+import { PageFrame } from "../ui/PageFrame";
 import "./ArticleDetailFrame.css";
 
 export interface ArticleDetailFrameProps {
@@ -21,28 +19,17 @@ export interface ArticleDetailFrameProps {
   shareRecord?: CustomDetailBean;
 }
 
-function TitleBar({ onBack }: { onBack(): void }) {
-  return (
-    <header className="article-frame-bar">
-      <button type="button" className="article-frame-back" aria-label="返回" onClick={onBack}>
-        <img src="/images/back.png" alt="" width={20} height={20} />
-      </button>
-      <div className="article-frame-logo" style={{ padding: "5px 8px" }}>
-        <img src="/images/logo.png" alt="Harnlow" style={{ width: scaleWidth(305), maxHeight: scaleHeight(122) }} />
-      </div>
-      <span className="article-frame-actions" />
-    </header>
-  );
+/** Page kinds that are markers, not titles. */
+const KIND_MARKERS: ReadonlySet<string> = new Set(["epaper", "民族团结专题"]);
+
+/** The title a web page is opened under, if any. */
+export function webPageTitle(address: string, pageKind: string | undefined): string | undefined {
+  if (address.endsWith(".json") || !pageKind || KIND_MARKERS.has(pageKind)) return undefined;
+  return pageKind;
 }
 
 /** The page a row or a link opens: a title bar over the article or the web page. */
 export function ArticleDetailFrame({ address, titleBarFlag, pageKind }: ArticleDetailFrameProps) {
-  useScaler();
-  const popPage = usePopPage();
-  const onBack = () => {
-    debugLog("返回  ");
-    popPage();
-  };
   let body: ReactNode;
   if (address.endsWith(".json")) {
     // Article documents open here once the article page is in place.
@@ -51,9 +38,8 @@ export function ArticleDetailFrame({ address, titleBarFlag, pageKind }: ArticleD
     body = <ForeignFrame url={address} title={pageKind ?? ""} />;
   }
   return (
-    <div className="article-frame">
-      {titleBarFlag === "false" ? null : <TitleBar onBack={onBack} />}
-      <div className="article-frame-body">{body}</div>
-    </div>
+    <PageFrame titleBar={titleBarFlag !== "false"} title={webPageTitle(address, pageKind)}>
+      {body}
+    </PageFrame>
   );
 }

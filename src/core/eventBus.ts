@@ -49,6 +49,12 @@ export class EventBus {
       this.listeners = this.listeners.filter((l) => l !== listener);
     };
   }
+
+  /** Drops every listener; events already published reach no one (tests: a new run). */
+  clear(): void {
+    for (const listener of this.listeners) listener.active = false;
+    this.listeners = [];
+  }
 }
 
 /** The app-wide bus: created on the first import of this module, lives for the whole run. */

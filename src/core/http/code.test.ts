@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Code } from "./code";
-import { flushMicrotasks } from "./testing";
+import { flushMicrotasks } from "../../test/fetch";
 
 describe("Code", () => {
   it("delivers after publish has returned, and publish gives back the message", async () => {

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createCookieClient, postLogin, setCookieText, splitSetCookie } from "./cookieClient";
-import { freshServices, reply, stubFetch } from "./testing";
+import { reply, stubFetch } from "../../test/fetch";
+import { installFakes } from "../../test/renderScreen";
 
-let restore: () => void;
 beforeEach(() => {
-  restore = freshServices().restore;
-});
-afterEach(() => {
-  restore();
-  vi.unstubAllGlobals();
+  installFakes();
 });
 
 const LOGIN = "http://svc.test/jybuc/user/dologin.do";

@@ -3,15 +3,17 @@ import { openPreferences } from "../prefs";
 import { Code } from "./code";
 import { httpService } from "./httpService";
 import { getData, getRequest, getWithToken, postRequest, postWithHeaders } from "./requests";
-import { flushMicrotasks, freshServices, hangingUntilAborted, reply, stubFetch, type Answer } from "./testing";
+import { flushMicrotasks, reply, stubFetch, type Answer } from "../../test/fetch";
+import { failureCases, replyFor } from "../../test/failureCases";
+import { answerWith, json, text } from "../../test/replies";
+import { installFakes } from "../../test/renderScreen";
 import type { ApiResult, FailureKind, PostReply } from "./types";
 
-let restore: () => void;
 let events: string[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  restore = freshServices().restore;
+  installFakes();
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   events = [];
   stopListening = Code.listen((event) => events.push(event.message));
@@ -19,9 +21,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopListening();
-  restore();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -46,82 +45,49 @@ interface Row {
 const fail = (cause: FailureKind) => ({ ok: false as const, cause });
 const ok = (data: unknown) => ({ ok: true as const, data });
 
+/** The record the shared failure cases are made from, where they need one. */
+const GOOD = { code: "success", data: { n: 1 } };
+
+// What the request helpers give for each of the shared failure cases.
+const forSharedCases: Record<string, Expected> = {
+  offline: { get: fail("offline"), data: "", post: fail("offline"), published: true },
+  "refused connection": { get: fail("network"), data: "", post: fail("network"), published: true },
+  "no headers within 15 s": { get: fail("timeout"), data: "", post: fail("timeout"), published: true },
+  "404": { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
+  "500": { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
+  "an HTML page where JSON was expected": {
+    get: ok("<html><body>Bad gateway</body></html>"),
+    data: "<html><body>Bad gateway</body></html>",
+    post: fail("unreadable-body"),
+    published: false,
+  },
+  "truncated JSON under a JSON type": { get: fail("unreadable-body"), data: "", post: fail("unreadable-body"), published: true },
+  "JSON of the wrong shape (a list of texts)": { get: ok(["a", "b"]), data: ["a", "b"], post: fail("wrong-shape"), published: false },
+  "the record's fields with wrong JSON types": {
+    get: ok({ code: 7, data: { n: true } }),
+    data: { code: 7, data: { n: true } },
+    post: ok({ code: 7, data: { n: true } }),
+    published: false,
+  },
+  "an empty body": { get: ok(""), data: "", post: fail("wrong-shape"), published: false },
+  "{}": { get: ok({}), data: "", post: fail("wrong-shape"), published: false },
+  "[]": { get: ok([]), data: "", post: fail("wrong-shape"), published: false },
+  "a JSON number": { get: ok(42), data: "", post: fail("wrong-shape"), published: false },
+  "{} as plain text": { get: ok("{}"), data: "{}", post: fail("wrong-shape"), published: false },
+};
+
+const sharedRows: Row[] = failureCases.map((row) => {
+  const expected = forSharedCases[row.name];
+  if (!expected) throw new Error(`no expectation for the shared case "${row.name}"`);
+  const spec = replyFor(row, GOOD);
+  return { name: row.name, offline: spec === "offline", timeout: spec === "timeout", answer: answerWith(spec), expected };
+});
+
 const rows: Row[] = [
-  {
-    name: "offline",
-    offline: true,
-    answer: () => reply("{}"),
-    expected: { get: fail("offline"), data: "", post: fail("offline"), published: true },
-  },
-  {
-    name: "refused connection",
-    answer: () => Promise.reject(new TypeError("Failed to fetch")),
-    expected: { get: fail("network"), data: "", post: fail("network"), published: true },
-  },
-  {
-    name: "no headers within 15 s",
-    answer: hangingUntilAborted,
-    timeout: true,
-    expected: { get: fail("timeout"), data: "", post: fail("timeout"), published: true },
-  },
-  {
-    name: "404",
-    answer: () => reply('{"code":"fail"}', 404),
-    expected: { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
-  },
-  {
-    name: "500",
-    answer: () => reply("oops", 500, "text/plain"),
-    expected: { get: fail("http-status"), data: "", post: fail("http-status"), published: true },
-  },
-  {
-    name: "an HTML page where JSON was expected",
-    answer: () => reply("<html><body>Bad gateway</body></html>", 200, "text/html"),
-    expected: {
-      get: ok("<html><body>Bad gateway</body></html>"),
-      data: "<html><body>Bad gateway</body></html>",
-      post: fail("unreadable-body"),
-      published: false,
-    },
-  },
-  {
-    name: "truncated JSON under a JSON type",
-    answer: () => reply('{"code":"succ', 200, "application/json; charset=utf-8"),
-    expected: { get: fail("unreadable-body"), data: "", post: fail("unreadable-body"), published: true },
-  },
-  {
-    name: "JSON of the wrong shape (a list of texts)",
-    answer: () => reply('["a","b"]'),
-    expected: { get: ok(["a", "b"]), data: ["a", "b"], post: fail("wrong-shape"), published: false },
-  },
-  {
-    name: "an empty body",
-    answer: () => reply(""),
-    expected: { get: ok(""), data: "", post: fail("wrong-shape"), published: false },
-  },
-  {
-    name: "{}",
-    answer: () => reply("{}"),
-    expected: { get: ok({}), data: "", post: fail("wrong-shape"), published: false },
-  },
-  {
-    name: "[]",
-    answer: () => reply("[]"),
-    expected: { get: ok([]), data: "", post: fail("wrong-shape"), published: false },
-  },
-  {
-    name: "a JSON number",
-    answer: () => reply("42"),
-    expected: { get: ok(42), data: "", post: fail("wrong-shape"), published: false },
-  },
-  {
-    name: "{} as plain text",
-    answer: () => reply("{}", 200, "text/plain"),
-    expected: { get: ok("{}"), data: "{}", post: fail("wrong-shape"), published: false },
-  },
+  ...sharedRows,
   {
     name: "a JSON object as plain text",
-    answer: () => reply('{"code":"fail","msg":"no"}', 200, "text/plain"),
+    answer: answerWith(text('{"code":"fail","msg":"no"}')),
     expected: {
       get: ok('{"code":"fail","msg":"no"}'),
       data: '{"code":"fail","msg":"no"}',
@@ -131,7 +97,7 @@ const rows: Row[] = [
   },
   {
     name: "a JSON object",
-    answer: () => reply('{"code":"success","data":{"n":1}}'),
+    answer: answerWith(json(GOOD)),
     expected: {
       get: ok({ code: "success", data: { n: 1 } }),
       data: { code: "success", data: { n: 1 } },
@@ -159,7 +125,7 @@ function shapeOf(result: ApiResult | PostReply) {
 
 describe.each(rows)("a reply: $name", (row) => {
   beforeEach(() => {
-    if (row.offline) restore = freshServices({ online: false }).restore;
+    if (row.offline) installFakes({ online: false });
   });
 
   it("gives the expected result from getRequest, and publishes transport failures on Code", async () => {
@@ -198,7 +164,7 @@ describe("the shared client", () => {
   });
 
   it("sends nothing and publishes one empty message when offline", async () => {
-    restore = freshServices({ online: false }).restore;
+    installFakes({ online: false });
     const sent = stubFetch(() => reply("{}"));
     await getData(URL_A);
     await flushMicrotasks();
@@ -281,7 +247,7 @@ describe("the shared client", () => {
     ["a 201 with a non-text token", 201, '{"token":5}', "application/json", "old"],
     ["a 200 with a token", 200, '{"token":"xyz"}', "application/json", "old"],
   ])("stores the token of %s only for 201", async (_name, status, body, type, stored) => {
-    restore = freshServices({ secure: { token: "old" } }).restore;
+    installFakes({ secure: { token: "old" } });
     stubFetch(() => reply(body, status, type));
     await getRequest(URL_A);
     await flushMicrotasks();
@@ -289,8 +255,7 @@ describe("the shared client", () => {
   });
 
   it("loads the authorisation value once and never sends an Authorization header", async () => {
-    const services = freshServices({ secure: { token: "t1" }, plain: { "user-basic-code": "b64" } });
-    restore = services.restore;
+    installFakes({ secure: { token: "t1" }, prefs: { "user-basic-code": "b64" } });
     const sent = stubFetch(() => reply('{"a":"1"}'));
     await getData(URL_A);
     expect(httpService().tokenInterceptor.authValue).toBe("t1");
@@ -301,7 +266,7 @@ describe("the shared client", () => {
   });
 
   it("falls back to the basic code when no token is stored", async () => {
-    restore = freshServices({ plain: { "user-basic-code": "b64" } }).restore;
+    installFakes({ prefs: { "user-basic-code": "b64" } });
     stubFetch(() => reply('{"a":"1"}'));
     await getData(URL_A);
     expect(httpService().tokenInterceptor.authValue).toBe("Basic b64");
@@ -346,7 +311,7 @@ describe("getWithToken", () => {
     ["the stored token", { token: "tok" }, "tok"],
     ["an empty token when none is stored", {}, ""],
   ])("adds %s as the last parameter of a GET", async (_name, secure, token) => {
-    restore = freshServices({ secure }).restore;
+    installFakes({ secure });
     const sent = stubFetch(() => reply('{"code":"success"}'));
     const result = await getWithToken("http://svc.test/comment/comments/getMyComment.do", { page: "0", row: "10" });
     expect(result.result).toBe(true);

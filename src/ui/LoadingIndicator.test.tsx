@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { LoadingIndicator } from "./LoadingIndicator";
-import { themeRed } from "./scaler";
+import { themeRed } from "../core/scaler";
 
 it.each([
   { props: {}, color: themeRed, dur: "1000ms" },

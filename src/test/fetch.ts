@@ -1,11 +1,6 @@
-// Test helpers for code that sends requests: a scripted fetch and fresh platform fakes.
+// A scripted fetch: every request the app sends goes to an answer of the test's choosing.
 
 import { vi } from "vitest";
-import { installPlatform } from "../../platform";
-import { fakeConnectivity, fakeKeyValueStore } from "../../platform/fakes";
-import { resetPreferenceStore } from "../prefs";
-import { resetLoginClient } from "./cookieClient";
-import { resetHttpService } from "./httpService";
 
 export interface SentRequest {
   url: string;
@@ -39,23 +34,27 @@ export function reply(body: string, status = 200, contentType = "application/jso
   return new Response(body, { status, headers: { "content-type": contentType, ...headers } });
 }
 
+function abortError(): DOMException {
+  return new DOMException("The operation was aborted.", "AbortError");
+}
+
 /** A fetch that never answers by itself, only fails when aborted. */
 export function hangingUntilAborted(_request: SentRequest, signal: AbortSignal | undefined): Promise<Response> {
   return new Promise((_resolve, reject) => {
-    signal?.addEventListener("abort", () => reject(new DOMException("The operation was aborted.", "AbortError")));
+    signal?.addEventListener("abort", () => reject(abortError()));
   });
 }
 
-/** Fresh stores, connectivity and services, as at a new start of the app. */
-export function freshServices(options: { online?: boolean; plain?: Record<string, string | boolean | string[]>; secure?: Record<string, string> } = {}) {
-  const preferences = fakeKeyValueStore(options.plain);
-  const secureStore = fakeKeyValueStore(options.secure);
-  const connectivity = fakeConnectivity(options.online === false ? "none" : "wifi");
-  const restore = installPlatform({ preferences, secureStore, connectivity });
-  resetPreferenceStore();
-  resetHttpService();
-  resetLoginClient();
-  return { preferences, secureStore, connectivity, restore };
+/** Waits `ms` (fake timers move it on), failing like fetch when aborted meanwhile. */
+export function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (ms <= 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener("abort", () => {
+      clearTimeout(timer);
+      reject(abortError());
+    });
+  });
 }
 
 /** Lets pending microtasks (Code delivery, background writes) run. */

@@ -1,4 +1,4 @@
-import { themeRed } from "./scaler";
+import { themeRed } from "../core/scaler";
 
 export interface LoadingIndicatorProps {
   /** Colour of the spinner; the theme red by default. */

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { overrideSettings } from "../src/core/config";
 import { getData, getRequest, postRequest } from "../src/core/http/requests";
-import { freshServices } from "../src/core/http/testing";
+import { installFakes } from "../src/test/fakes";
 import { createDemoService } from "./demo";
 import { startLauncher, type Launcher } from "./launcher";
 import type { ServiceHandler } from "./types";
@@ -33,7 +33,7 @@ describe("request helpers through the gateway", () => {
   });
 
   beforeEach(() => {
-    freshServices();
+    installFakes();
     seen.length = 0;
   });
 

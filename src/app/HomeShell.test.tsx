@@ -1,81 +1,25 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform, type Platform } from "../platform";
-import { createFakePlatform, fakeAssetServer, fakeKeyValueStore, fakeLifecycle } from "../platform/fakes";
-import { resetPreferenceStore } from "../core/prefs";
-import { currentToast, resetToast } from "../core/toast";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stackDepth } from "../core/navigator";
+import { currentToast } from "../core/toast";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
 import { setRowAudioPlaying } from "../feed/rowAudio";
-
-let epaperMounts = 0;
-let rootBack: (() => boolean | Promise<boolean>) | null = null;
-const pushed: unknown[] = [];
-
-vi.mock("../sections/EpaperPage", async () => {
-  const { useEffect } = await import("react");
-  return {
-    EpaperPage: () => {
-      useEffect(() => {
-        epaperMounts += 1;
-      }, []);
-      return <div>epaper page</div>;
-    },
-  };
-});
-vi.mock("../article/ArticleDetailFrame", () => ({ ArticleDetailFrame: () => <div>web page</div> }));
-vi.mock("../core/http/requests", () => ({ getData: async () => "" }));
-vi.mock("../core/navigator", () => ({
-  setRootBackHandler: (handler: () => boolean | Promise<boolean>) => {
-    rootBack = handler;
-    return () => undefined;
-  },
-  push: (page: unknown) => {
-    pushed.push(page);
-    return new Promise(() => undefined);
-  },
-  usePage: () => ({ depth: 0, isTop: true, pop: () => undefined }),
-}));
-
-const { HomeShell } = await import("./HomeShell");
-
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
+import { pressBack, renderScreen, type Fakes } from "../test";
+import { HomeShell } from "./HomeShell";
 
 describe("home shell", () => {
-  let plain: ReturnType<typeof fakeKeyValueStore>;
-  let lifecycle: ReturnType<typeof fakeLifecycle>;
-  let assets: ReturnType<typeof fakeAssetServer>;
-  let fake: Platform;
-  let restore: () => void;
+  let fakes: Fakes;
+  let settle: (ms?: number) => Promise<void>;
 
   function start(prefs: Record<string, boolean | string> = {}) {
-    resetPreferenceStore();
-    plain = fakeKeyValueStore(prefs);
-    lifecycle = fakeLifecycle();
-    assets = fakeAssetServer();
-    fake = createFakePlatform();
-    vi.spyOn(fake.share, "regist");
-    vi.spyOn(fake.speech, "sendMessage");
-    vi.spyOn(fake.speech, "invokeMethod");
-    restore = installPlatform({ ...fake, preferences: plain, secureStore: fakeKeyValueStore(), lifecycle, assetServer: assets });
-    return render(<HomeShell />);
+    const view = renderScreen(<HomeShell />, { prefs });
+    fakes = view.fakes;
+    settle = view.settle;
+    return view;
   }
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date("2026-12-31T08:00:00Z") });
-    epaperMounts = 0;
-    rootBack = null;
-    pushed.length = 0;
-    resetToast();
-    setRowAudioPlaying(0);
-  });
-
-  afterEach(() => {
-    restore();
-    vi.useRealTimers();
   });
 
   it("shows the five tabs with their labels and starts on 主页", async () => {
@@ -92,20 +36,34 @@ describe("home shell", () => {
     start({ isFirstEnter: true });
     await settle();
     fireEvent.click(screen.getByText("电子报"));
-    expect(screen.getByText("epaper page")).toBeInTheDocument();
+    await settle();
+    const first = screen.getByTitle("电子报");
+    expect(first).toBeInTheDocument();
     fireEvent.click(screen.getByText("民族知识"));
-    expect(screen.queryByText("epaper page")).not.toBeInTheDocument();
+    await settle();
+    expect(screen.queryByTitle("电子报")).not.toBeInTheDocument();
     // The home page stays mounted, only hidden.
     expect(screen.getByLabelText("主页")).not.toBeVisible();
     fireEvent.click(screen.getByText("电子报"));
-    expect(epaperMounts).toBe(2);
+    await settle();
+    expect(screen.getByTitle("电子报")).not.toBe(first);
+  });
+
+  it("loads the code of a tab page when its tab first shows", async () => {
+    start({ isFirstEnter: true });
+    await settle();
+    expect(screen.getByLabelText("主页")).toBeVisible();
+    expect(screen.queryByLabelText("民族知识")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByText("民族知识"));
+    await settle();
+    expect(screen.getByLabelText("民族知识")).toHaveTextContent("本栏目正在建设中，敬请期待");
   });
 
   it("publishes StopRowAudioEvent on a tab change while a row plays, except for 音视频", async () => {
     start({ isFirstEnter: true });
     await settle();
     const heard = vi.fn();
-    const off = eventBus.on(StopRowAudioEvent, heard);
+    eventBus.on(StopRowAudioEvent, heard);
     setRowAudioPlaying(1);
     fireEvent.click(screen.getByText("音视频"));
     await settle();
@@ -113,7 +71,6 @@ describe("home shell", () => {
     fireEvent.click(screen.getByText("民族知识"));
     await settle();
     expect(heard).toHaveBeenCalledTimes(1);
-    off();
   });
 
   it.each([
@@ -122,12 +79,13 @@ describe("home shell", () => {
   ])("leaves on a second back press %i ms after the first: %s", async (gap, leaves) => {
     start({ isFirstEnter: true });
     await settle();
-    expect(rootBack).not.toBeNull();
-    expect(await rootBack?.()).toBe(false);
+    await pressBack();
+    expect(fakes.lifecycle.exits).toBe(0);
     expect(currentToast()).toBe("再按一次，退出");
     vi.setSystemTime(Date.now() + gap);
-    expect(await rootBack?.()).toBe(leaves);
-    if (leaves) expect(assets.handles[0]?.stops).toBeGreaterThan(0);
+    await pressBack();
+    expect(fakes.lifecycle.exits).toBe(leaves ? 1 : 0);
+    if (leaves) expect(fakes.assetServer.handles[0]?.stops).toBeGreaterThan(0);
   });
 
   it("asks for consent on the first start and stores the flags on 同意", async () => {
@@ -137,11 +95,11 @@ describe("home shell", () => {
     fireEvent.click(screen.getByText("同意"));
     await settle();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(plain.entries.get("isFirstEnter")).toBe(true);
-    expect(plain.entries.get("canShare")).toBe(true);
-    expect(plain.entries.get("isAgreeYuYinYinSi")).toBe(true);
-    expect(fake.share.regist).toHaveBeenCalledTimes(1);
-    expect(fake.speech.sendMessage).toHaveBeenCalledWith("getPermission");
+    expect(fakes.preferences.entries.get("isFirstEnter")).toBe(true);
+    expect(fakes.preferences.entries.get("canShare")).toBe(true);
+    expect(fakes.preferences.entries.get("isAgreeYuYinYinSi")).toBe(true);
+    expect(fakes.share.registrations).toHaveLength(1);
+    expect(fakes.speech.messages).toContain("getPermission");
   });
 
   it("stores only canShare false on 取消 and registers no share platform", async () => {
@@ -150,36 +108,38 @@ describe("home shell", () => {
     fireEvent.click(screen.getByText("取消"));
     await settle();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(plain.entries.get("canShare")).toBe(false);
-    expect(plain.entries.has("isFirstEnter")).toBe(false);
-    expect(fake.share.regist).not.toHaveBeenCalled();
+    expect(fakes.preferences.entries.get("canShare")).toBe(false);
+    expect(fakes.preferences.entries.has("isFirstEnter")).toBe(false);
+    expect(fakes.share.registrations).toHaveLength(0);
   });
 
   it("does not ask again once agreed, and calls toAr on every start", async () => {
     start({ isFirstEnter: true });
     await settle();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(fake.speech.invokeMethod).toHaveBeenCalledWith("toAr");
+    expect(fakes.speech.methods.map((m) => m.method)).toContain("toAr");
   });
 
-  it("opens a link of the consent text as a pushed page", async () => {
+  it("opens a link of the consent text as a pushed page under the title 广告", async () => {
     start();
     await settle();
     const link = screen.getByText("《隐私协议》");
     fireEvent.click(link);
-    expect(pushed).toHaveLength(1);
+    await settle();
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByRole("heading", { name: "广告" })).toBeInTheDocument();
   });
 
   it("starts the template server, restarts it on resume and stops it on dispose", async () => {
     const view = start({ isFirstEnter: true });
     await settle();
-    const handle = assets.handles[0];
+    const handle = fakes.assetServer.handles[0];
     expect(handle?.starts).toBe(1);
-    act(() => lifecycle.emit("resumed"));
+    act(() => fakes.lifecycle.emit("resumed"));
     await settle();
     expect(handle?.stops).toBe(1);
     expect(handle?.starts).toBe(2);
-    act(() => lifecycle.emit("paused"));
+    act(() => fakes.lifecycle.emit("paused"));
     await settle();
     expect(handle?.starts).toBe(2);
     view.unmount();
@@ -189,7 +149,7 @@ describe("home shell", () => {
   it("stores the app version and greys the tab row when gray mode is stored", async () => {
     start({ isFirstEnter: true, isGrayMode: true });
     await settle();
-    expect(plain.entries.get("currentVersion")).toBe("0.0.0-test");
+    expect(fakes.preferences.entries.get("currentVersion")).toBe("0.0.0-test");
     expect(screen.getByTestId("tab-row")).toHaveClass("gray-filter");
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import { setUpSharePlatforms, uploadShareConsent } from "../article/share";
-import { ArticleDetailFrame } from "../article/ArticleDetailFrame";
+import { ArticleDetailFramePage } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { templateBase } from "../core/config";
 import { debugLog } from "../core/debugLog";
@@ -10,12 +10,10 @@ import { openPreferences } from "../core/prefs";
 import { initScreenAdapter, scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
-import { ChannelScreen } from "../feed/ChannelScreen";
 import { HomeFeedPage } from "../feed/HomeFeedPage";
 import { rowAudioPlaying } from "../feed/rowAudio";
 import { platform, type AssetServerHandle } from "../platform";
-import { EpaperPage } from "../sections/EpaperPage";
-import { EthnicKnowledgePage } from "../sections/EthnicKnowledgePage";
+import { lazyPage } from "../ui/lazyPage";
 import { onAppLifecycleChanged } from "./lifecycle";
 import { checkLoginState } from "./loginCheck";
 import { PrivacyConsentDialog } from "./PrivacyConsent";
@@ -27,6 +25,11 @@ interface Tab {
   unselected: string;
   page: () => ReactElement;
 }
+
+// The home tab's feed is in the first chunk; the other tabs load their code when first shown.
+const EthnicKnowledgePage = lazyPage(() => import("../sections/EthnicKnowledgePage").then((m) => m.EthnicKnowledgePage), { frame: "tab" });
+const EpaperPage = lazyPage(() => import("../sections/EpaperPage").then((m) => m.EpaperPage), { frame: "tab" });
+const ChannelScreen = lazyPage(() => import("../feed/ChannelScreen").then((m) => m.ChannelScreen), { frame: "tab" });
 
 const HOME_TAB = 2;
 const EPAPER_TAB = 1;
@@ -182,7 +185,7 @@ export function HomeShell() {
   };
 
   const openLink = (address: string) => {
-    void push(<ArticleDetailFrame address={address} pageKind="广告" bottomBarFlag="false" />);
+    void push(<ArticleDetailFramePage address={address} pageKind="广告" bottomBarFlag="false" />);
   };
 
   const cellHeight = scaleHeight(160);

@@ -1,75 +1,67 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform } from "../platform";
-import { fakeKeyValueStore } from "../platform/fakes";
-import { resetPreferenceStore } from "../core/prefs";
+import { screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentBody } from "../core/http/types";
+import { ApiUrls } from "../core/apiUrls";
+import { json, renderScreen, text, type ReplySpec, type Fakes, type SentRequest } from "../test";
+import { SplashPage, isGrayModeDocument } from "./SplashPage";
 
 type Reply = { body: ContentBody; afterMs?: number };
 let launchReplies: Reply[] = [];
 let grayReply: ContentBody = "";
-const requested: string[] = [];
+let requests: SentRequest[] = [];
+let settle: (ms?: number) => Promise<void>;
+let plain: Fakes["preferences"];
 
-function later<T>(value: T, ms = 0): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), ms));
+/** A content file as the server sends it: maps and lists as JSON, texts as they are; "" is a failed request. */
+function content({ body, afterMs }: Reply): ReplySpec {
+  const init = { delayMs: afterMs ?? 0 };
+  if (body === "") return { status: 500, ...init };
+  if (typeof body !== "string") return json(body, init);
+  return body.startsWith("<html") ? text(body, { ...init, contentType: "text/html" }) : text(body, init);
 }
 
-vi.mock("../core/http/requests", () => ({
-  getData: (url: string) => {
-    requested.push(url);
-    if (url.endsWith("/qdt/documents.json")) {
-      const reply = launchReplies.shift() ?? { body: "" };
-      return later(reply.body, reply.afterMs ?? 0);
-    }
-    return later(grayReply);
-  },
-}));
-vi.mock("./HomeShell", () => ({ HomeShell: () => <div>home shell</div> }));
+function start() {
+  const view = renderScreen(<SplashPage />, {
+    replies: {
+      [ApiUrls.launchPictureUrl]: launchReplies.length > 0 ? launchReplies.map(content) : content({ body: "" }),
+      [ApiUrls.grayModeUrl]: content({ body: grayReply }),
+    },
+  });
+  requests = view.requests;
+  settle = view.settle;
+  plain = view.fakes.preferences;
+}
 
-const { SplashPage, isGrayModeDocument } = await import("./SplashPage");
+const requested = () => requests.map((r) => r.url);
 
 const launchDoc = (cimgs: string[] | undefined) => ({ top_more: "", list_datas: cimgs === undefined ? [{}] : [{ cimgs }] });
 
 async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+  await settle(ms);
 }
 
 function shown(): string {
-  if (screen.queryByText("home shell")) return "shell";
+  if (screen.queryByTestId("tab-row")) return "shell";
   return screen.getByTestId(/^splash-/).dataset.testid ?? "";
 }
 
 describe("launch screen", () => {
-  let plain: ReturnType<typeof fakeKeyValueStore>;
-  let restore: () => void;
-
   beforeEach(() => {
     vi.useFakeTimers();
-    resetPreferenceStore();
-    plain = fakeKeyValueStore();
-    restore = installPlatform({ preferences: plain, secureStore: fakeKeyValueStore() });
     launchReplies = [];
     grayReply = "";
-    requested.length = 0;
-  });
-
-  afterEach(() => {
-    restore();
-    vi.useRealTimers();
   });
 
   it("shows the packed picture, then the server's, then the shell 3 s after the reply", async () => {
     launchReplies = [{ body: launchDoc(["http://x/launch.png"]), afterMs: 100 }, { body: launchDoc(["http://x/launch.png"]) }];
-    render(<SplashPage />);
+    start();
     expect(shown()).toBe("splash-packed");
     await advance(100);
     expect(shown()).toBe("splash-server");
     expect(screen.getByTestId("splash-server").querySelector("img")).toHaveAttribute("src", "http://x/launch.png");
     await advance(1900);
     // The document is asked for again at 2 s.
-    expect(requested.filter((u) => u.endsWith("/qdt/documents.json"))).toHaveLength(2);
+    expect(requested().filter((u) => u.endsWith("/qdt/documents.json"))).toHaveLength(2);
     await advance(1099);
     expect(shown()).toBe("splash-server");
     await advance(1);
@@ -85,14 +77,14 @@ describe("launch screen", () => {
     ["the document is not readable", "<html>oops</html>"],
   ])("goes to the shell at once when %s", async (_name, body) => {
     launchReplies = [{ body }];
-    render(<SplashPage />);
+    start();
     await advance(0);
     expect(shown()).toBe("shell");
   });
 
   it("draws the transparent picture for an empty address, then the shell after 3 s", async () => {
     launchReplies = [{ body: launchDoc([""]) }, { body: launchDoc([""]) }];
-    render(<SplashPage />);
+    start();
     await advance(0);
     expect(shown()).toBe("splash-transparent");
     await advance(2999);
@@ -103,10 +95,10 @@ describe("launch screen", () => {
 
   it("asks again at 2 s when the first reply is slow, and follows the first reply that arrives", async () => {
     launchReplies = [{ body: launchDoc(["http://x/a.png"]), afterMs: 2500 }, { body: "", afterMs: 5000 }];
-    render(<SplashPage />);
+    start();
     await advance(2000);
     expect(shown()).toBe("splash-packed");
-    expect(requested.filter((u) => u.endsWith("/qdt/documents.json"))).toHaveLength(2);
+    expect(requested().filter((u) => u.endsWith("/qdt/documents.json"))).toHaveLength(2);
     await advance(500);
     expect(shown()).toBe("splash-server");
     await advance(2999);
@@ -123,7 +115,7 @@ describe("launch screen", () => {
   ])("stores gray mode from %s", async (_name, body, expected) => {
     grayReply = body;
     launchReplies = [{ body: "" }];
-    render(<SplashPage />);
+    start();
     await advance(0);
     expect(plain.entries.get("isGrayMode")).toBe(expected);
     expect(isGrayModeDocument(body)).toBe(expected);

@@ -2,5 +2,7 @@
 export * from "./fetch";
 export * from "./replies";
 export * from "./failureCases";
+export * from "./fakes";
 export * from "./renderScreen";
-export { resetAppState, onReset } from "./reset";
+export { resetAppState } from "./reset";
+export { onReset } from "./registry";

@@ -5,64 +5,10 @@ import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
 import { AppProviders } from "../app/AppRoot";
-import { installPlatform, type StoredValue } from "../platform";
-import {
-  fakeAssetServer,
-  fakeAudio,
-  fakeConnectivity,
-  fakeImagePicker,
-  fakeKeyValueStore,
-  fakeLifecycle,
-  fakeShare,
-  fakeSpeech,
-} from "../platform/fakes";
 import { pageLoadsSettled } from "../ui/lazyPage";
 import { flushMicrotasks, type SentRequest } from "./fetch";
 import { serveReplies, type Replies } from "./replies";
-import { onReset, resetServices } from "./reset";
-
-export interface FakeOptions {
-  /** Plain preferences, as stored before the app starts. */
-  prefs?: Record<string, StoredValue>;
-  /** The secure store's entries (`token`, `psd`, `login_cookie`, `cookie`). */
-  secure?: Record<string, StoredValue>;
-  /** false: the device has no connection. */
-  online?: boolean;
-}
-
-function makeFakes(options: FakeOptions) {
-  return {
-    preferences: fakeKeyValueStore(options.prefs),
-    secureStore: fakeKeyValueStore(options.secure),
-    connectivity: fakeConnectivity(options.online === false ? "none" : "wifi"),
-    appInfo: { version: async () => "0.0.0-test" },
-    lifecycle: fakeLifecycle(),
-    assetServer: fakeAssetServer(),
-    speech: fakeSpeech(),
-    share: fakeShare(),
-    audio: fakeAudio(),
-    video: {
-      enterFullscreen: async () => false,
-      exitFullscreen: async () => undefined,
-      isFullscreen: () => false,
-      onChange: () => () => undefined,
-    },
-    imagePicker: fakeImagePicker(),
-  };
-}
-
-export type Fakes = ReturnType<typeof makeFakes>;
-
-/**
- * Puts a whole platform of fakes in place for this test, as at a fresh start of the app; the
- * reset after the test puts the real one back.
- */
-export function installFakes(options: FakeOptions = {}): Fakes {
-  const fakes = makeFakes(options);
-  onReset(installPlatform(fakes));
-  resetServices();
-  return fakes;
-}
+import { installFakes, type FakeOptions, type Fakes } from "./fakes";
 
 export interface ScreenOptions extends FakeOptions {
   /** The service's answers by address; an address with no entry fails the test. */
@@ -97,4 +43,17 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
   const served = serveReplies(options.replies ?? {});
   const result = render(<AppProviders root={element} />);
   return { ...result, fakes, requests: served.requests, settle };
+}
+
+/**
+ * The back key (the browser's back, Android's back key), and what follows from it. The
+ * browser delivers it a moment later; with fake timers that moment is taken back afterwards,
+ * so the times between presses are the ones the test sets.
+ */
+export async function pressBack(): Promise<void> {
+  const fake = vi.isFakeTimers();
+  const before = Date.now();
+  window.history.back();
+  await settle(fake ? 1 : 20);
+  if (fake) vi.setSystemTime(before);
 }

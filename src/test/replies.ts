@@ -4,7 +4,7 @@ import type { JsonValue } from "../core/records/json";
 import { delay, hangingUntilAborted, reply, stubFetch, type Answer, type SentRequest } from "./fetch";
 import { installPlatform } from "../platform";
 import { fakeConnectivity } from "../platform/fakes";
-import { checkAtReset, onReset } from "./reset";
+import { checkAtReset, onReset } from "./registry";
 
 /** A reply with a body: the bytes as sent, their status and content type. */
 export interface BodyReply {

@@ -4,42 +4,16 @@
 import { cleanup } from "@testing-library/react";
 import { vi } from "vitest";
 import { eventBus } from "../core/eventBus";
-import { resetLoginClient } from "../core/http/cookieClient";
-import { resetHttpService } from "../core/http/httpService";
 import { resetNavigator } from "../core/navigator";
-import { resetPreferenceStore } from "../core/prefs";
 import { resetToast } from "../core/toast";
 import { setRowAudioPlaying } from "../feed/rowAudio";
-
-type Undo = () => void;
-// Newest first, so stacked installs come undone in reverse order.
-let undos: Undo[] = [];
-let problems: (() => string | undefined)[] = [];
-
-/** Runs `undo` at the next reset (before the shared singletons are reset). */
-export function onReset(undo: Undo): void {
-  undos = [undo, ...undos];
-}
-
-/** Makes the next reset fail the test with `check`'s text when it gives one. */
-export function checkAtReset(check: () => string | undefined): void {
-  problems.push(check);
-}
-
-/** The service objects and stores the app keeps between screens, dropped as at a new start. */
-export function resetServices(): void {
-  resetPreferenceStore();
-  resetHttpService();
-  resetLoginClient();
-}
+import { resetServices } from "./fakes";
+import { takeAll } from "./registry";
 
 export function resetAppState(): void {
-  const found = problems.map((check) => check()).filter((text): text is string => text !== undefined);
-  problems = [];
+  const { undos, problems } = takeAll();
   cleanup();
-  const pending = undos;
-  undos = [];
-  pending.forEach((undo) => undo());
+  undos.forEach((undo) => undo());
   resetNavigator();
   resetServices();
   eventBus.clear();
@@ -47,5 +21,5 @@ export function resetAppState(): void {
   setRowAudioPlaying(0);
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  if (found.length > 0) throw new Error(found.join("\n"));
+  if (problems.length > 0) throw new Error(problems.join("\n"));
 }

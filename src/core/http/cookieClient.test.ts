@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createCookieClient, postLogin, setCookieText, splitSetCookie } from "./cookieClient";
 import { reply, stubFetch } from "../../test/fetch";
-import { installFakes } from "../../test/renderScreen";
+import { installFakes } from "../../test/fakes";
 
 beforeEach(() => {
   installFakes();

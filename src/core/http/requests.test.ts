@@ -6,7 +6,7 @@ import { getData, getRequest, getWithToken, postRequest, postWithHeaders } from 
 import { flushMicrotasks, reply, stubFetch, type Answer } from "../../test/fetch";
 import { failureCases, replyFor } from "../../test/failureCases";
 import { answerWith, json, text } from "../../test/replies";
-import { installFakes } from "../../test/renderScreen";
+import { installFakes } from "../../test/fakes";
 import type { ApiResult, FailureKind, PostReply } from "./types";
 
 let events: string[];

@@ -32,4 +32,4 @@ function serviceGateway(): Plugin {
   };
 }
 
-export default mergeConfig(base, defineConfig({ plugins: [serviceGateway()] }));
+export default defineConfig((env) => mergeConfig(base(env), { plugins: [serviceGateway()] }));

@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify("0.0.0-test"),
+    __HARNLOW_E2E__: JSON.stringify(false),
   },
   test: {
     globals: true,

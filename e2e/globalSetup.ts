@@ -1,6 +1,7 @@
 import { build } from "vite";
+import { E2E_MODE } from "../vite.config";
 
-// Build once for all browser test files, so their launchers never race to build.
+// Build the test build once for all browser test files, so their launchers never race to build.
 export default async function setup(): Promise<void> {
-  await build({ logLevel: "warn" });
+  await build({ mode: E2E_MODE, logLevel: "warn" });
 }

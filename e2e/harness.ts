@@ -3,12 +3,27 @@ import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
-import { startLauncher } from "../server/launcher";
+import { REPO_ROOT, startLauncher } from "../server/launcher";
 import type { ServiceHandler } from "../server/types";
+import { E2E_OUT_DIR } from "../vite.config";
+import { recordBridgeMessages } from "./bridge";
 
 export const OUTPUT_DIR = join(process.cwd(), "e2e-output");
+/** The test build of the app (built once by globalSetup), which the launcher serves to the browser tests. */
+export const E2E_APP_DIR = join(REPO_ROOT, E2E_OUT_DIR);
 
 export type DemoService = ReturnType<typeof createDemoService>;
+
+export interface DemoReader {
+  phone: string;
+  password: string;
+}
+
+/** The demo service's seeded reader. */
+export const DEMO_READER: DemoReader = {
+  phone: process.env.DEMO_READER_PHONE ?? "13800000000",
+  password: process.env.DEMO_READER_PASSWORD ?? "Demo1234",
+};
 
 export interface AppHarness {
   url: string;
@@ -16,18 +31,25 @@ export interface AppHarness {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The token of the seeded login, when the app was started logged in. */
+  token?: string;
   /** Saves a phone-size screenshot under e2e-output/. */
   shot(name: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface HarnessOptions {
-  /** Shortens the app's fixed waits (test-only setting); one test keeps the real ones. */
+  /** Shortens the app's fixed waits (a setting of the test build only); one test keeps the real ones. */
   delayScale?: number;
   /** localStorage entries to seed before the app starts. */
   storage?: Record<string, string>;
   /** Puts a service in front of the demo (e.g. one that answers some paths badly). */
   service?: (demo: DemoService) => ServiceHandler;
+  /**
+   * Starts the app with this reader logged in (true: the demo reader): the test logs in against
+   * the demo service, and the app stores that login through its own stores, secure store included.
+   */
+  login?: boolean | DemoReader;
 }
 
 const CHROMIUM_ARGS = [
@@ -56,30 +78,57 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
+interface SeededLogin {
+  phone: string;
+  password: string;
+  reply: Record<string, unknown>;
+  setCookie: string | null;
+}
+
+/** Logs `reader` in against the service behind the launcher, as the login page will. */
+async function logIn(baseUrl: string, reader: DemoReader): Promise<SeededLogin> {
+  const address = new URL("jybuc/user/dologin.do", baseUrl);
+  address.searchParams.set("passwd", reader.password);
+  address.searchParams.set("loginname", reader.phone);
+  const response = await fetch(address, { method: "POST" });
+  const reply = (await response.json()) as Record<string, unknown>;
+  if (reply.code !== "success") throw new Error(`the demo login failed: ${JSON.stringify(reply.msg)}`);
+  return { phone: reader.phone, password: reader.password, reply, setCookie: response.headers.get("x-upstream-set-cookie") };
+}
+
 export async function openApp(options: HarnessOptions = {}): Promise<AppHarness> {
-  const demo = createDemoService();
-  const launcher = await startLauncher({ port: 0, service: options.service?.(demo) ?? demo, quiet: true });
+  const demo = createDemoService({ reader: DEMO_READER });
+  const launcher = await startLauncher({ port: 0, service: options.service?.(demo) ?? demo, quiet: true, distDir: E2E_APP_DIR });
+  const reader = options.login === true ? DEMO_READER : options.login || undefined;
+  const login = reader ? await logIn(launcher.url, reader) : undefined;
   const browser = await launchBrowser();
   const context = await newPhoneContext(browser);
+  await recordBridgeMessages(context);
   const delayScale = options.delayScale ?? 0.05;
   await context.addInitScript(
-    ({ scale, storage }: { scale: number; storage: Record<string, string> }) => {
-      (window as unknown as { __HARNLOW_TEST__: { delayScale: number } }).__HARNLOW_TEST__ = { delayScale: scale };
+    ({ scale, storage, login }: { scale: number; storage: Record<string, string>; login: SeededLogin | null }) => {
+      if (window !== window.top) return;
+      const settings: { delayScale: number; login?: SeededLogin } = { delayScale: scale };
+      // Seeds go in once per session: a reload starts from what the app itself stored.
       if (!sessionStorage.getItem("harnlow-e2e-seeded")) {
         for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+        if (login) settings.login = login;
         sessionStorage.setItem("harnlow-e2e-seeded", "1");
       }
+      (window as unknown as { __HARNLOW_TEST__: typeof settings }).__HARNLOW_TEST__ = settings;
     },
-    { scale: delayScale, storage: options.storage ?? {} },
+    { scale: delayScale, storage: options.storage ?? {}, login: login ?? null },
   );
   const page = await context.newPage();
   mkdirSync(OUTPUT_DIR, { recursive: true });
+  const token = typeof login?.reply.token === "string" ? login.reply.token : undefined;
   return {
     url: launcher.url,
     demo,
     browser,
     context,
     page,
+    token,
     async shot(name) {
       const file = join(OUTPUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
@@ -90,4 +139,19 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
       await launcher.close();
     },
   };
+}
+
+/** Waits for the home shell's tab row. */
+export async function waitForShell(page: Page, timeout = 20_000): Promise<void> {
+  await page.getByTestId("tab-row").waitFor({ timeout });
+}
+
+/** A stored text as the app reads it, the secure store's too (a hook of the test build). */
+export async function readPreference(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(async (k) => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { readPreference(key: string): Promise<string | undefined> } })
+      .__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    return hooks.readPreference(k);
+  }, key);
 }

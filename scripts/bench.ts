@@ -1,11 +1,12 @@
 // `npm run bench`: prints figures; asserts nothing about time.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { createDemoService } from "../server/demo";
 import { startLauncher } from "../server/launcher";
-import { launchBrowser, newPhoneContext } from "../e2e/harness";
+import { E2E_APP_DIR, launchBrowser, newPhoneContext } from "../e2e/harness";
+import { E2E_MODE } from "../vite.config";
 
 const DIST = join(process.cwd(), "dist");
 const BUDGET_KB = 150;
@@ -33,19 +34,29 @@ async function timeToFirstByte(url: string, runs = 20): Promise<{ median: number
   return { median: samples[Math.floor(samples.length / 2)] ?? 0, max: samples[samples.length - 1] ?? 0 };
 }
 
+const gzipSize = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+
 async function main(): Promise<void> {
   await build({ logLevel: "warn" });
   const html = readFileSync(join(DIST, "index.html"), "utf8");
+  const initial = initialAssets(html);
   let total = 0;
   console.log("initial JavaScript and CSS (gzip):");
-  for (const asset of initialAssets(html)) {
-    const size = gzipSync(readFileSync(join(DIST, asset)), { level: 9 }).length;
+  for (const asset of initial) {
+    const size = gzipSize(asset);
     total += size;
     console.log(`  ${asset}: ${(size / 1024).toFixed(1)} KB`);
   }
   console.log(`  total: ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
+  const lazy = readdirSync(join(DIST, "static"))
+    .map((name) => `static/${name}`)
+    .filter((asset) => /\.(js|css)$/.test(asset) && !initial.includes(asset));
+  const lazyTotal = lazy.reduce((sum, asset) => sum + gzipSize(asset), 0);
+  console.log(`pages loaded on first use: ${lazy.length} files, ${(lazyTotal / 1024).toFixed(1)} KB (gzip)`);
 
-  const launcher = await startLauncher({ port: 0, service: createDemoService(), quiet: true });
+  // The app's timings come from the test build, whose fixed waits can be set to zero.
+  await build({ mode: E2E_MODE, logLevel: "warn" });
+  const launcher = await startLauncher({ port: 0, service: createDemoService(), quiet: true, distDir: E2E_APP_DIR });
   try {
     for (const path of ["", "hnwapp/appzy/channels.json"]) {
       const { median, max } = await timeToFirstByte(`${launcher.url}${path}`);

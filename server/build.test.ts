@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { E2E_MODE } from "../vite.config";
 import { isBuildStale } from "./build";
+import { REPO_ROOT } from "./launcher";
 
 let repo: string | undefined;
 afterEach(() => {
@@ -52,4 +54,38 @@ describe("isBuildStale", () => {
     rmSync(path.join(root, "dist"), { recursive: true });
     expect(await isBuildStale(root)).toBe(true);
   });
+});
+
+describe("the shipped build", () => {
+  const TEST_ONLY = ["__HARNLOW_TEST__", "__HARNLOW_TEST_HOOKS__", "delayScale", "seedLogin"];
+
+  async function builtScripts(mode: string): Promise<string> {
+    const out = mkdtempSync(path.join(tmpdir(), `app-${mode}-`));
+    try {
+      const { build } = await import("vite");
+      await build({
+        root: REPO_ROOT,
+        configFile: path.join(REPO_ROOT, "vite.config.ts"),
+        mode,
+        logLevel: "silent",
+        build: { outDir: out, emptyOutDir: true },
+      });
+      const dir = path.join(out, "static");
+      return readdirSync(dir)
+        .filter((name) => name.endsWith(".js"))
+        .map((name) => readFileSync(path.join(dir, name), "utf8"))
+        .join("\n");
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }
+
+  it("holds neither the test hooks nor the delay setting, which only the test build has", async () => {
+    const shipped = await builtScripts("production");
+    const testBuild = await builtScripts(E2E_MODE);
+    for (const marker of TEST_ONLY) {
+      expect(shipped, marker).not.toContain(marker);
+      expect(testBuild, marker).toContain(marker);
+    }
+  }, 60_000);
 });

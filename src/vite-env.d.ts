@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** True only in the test build that browser tests drive. */
+declare const __HARNLOW_E2E__: boolean;
 
 interface ImportMetaEnv {
   /** Scheme, host and port of the content server and interaction service; empty means the page's own origin. */

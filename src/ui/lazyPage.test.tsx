@@ -19,7 +19,7 @@ describe("lazy pages", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("网络错误");
     // A pushed page keeps its bar, so the reader can always go back.
     expect(screen.getByRole("button", { name: "返回" })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "点击重试" }));
+    fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
     await settle();
     expect(screen.getByRole("heading", { name: "文章" })).toBeInTheDocument();
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();

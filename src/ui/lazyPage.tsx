@@ -68,7 +68,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       <LoadStateView
         loaded={state}
         failedText={options.failedText ?? "网络错误"}
-        retryText={options.retryText ?? "点击重试"}
+        retryText={options.retryText ?? "，点击重试"}
         onRetry={start}
       >
         {(Page) => <Page {...props} />}

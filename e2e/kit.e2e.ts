@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { templateFrame } from "./bridge";
+import { openApp, readPreference, waitForShell, type AppHarness } from "./harness";
+import { failAddress, type RouteFailure } from "./routes";
+
+const PREF = "harnlow.pref.";
+const AGREED = { [`${PREF}isFirstEnter`]: "true" };
+
+async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), PREF + key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+describe("browser-test helpers against the real app", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("a tab whose code does not load shows its failed state, and its retry loads it", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const letThrough = await failAddress(page, /\/static\/EthnicKnowledgePage-[\w-]+\.js$/, "abort");
+    await page.goto(app.url);
+    await waitForShell(page);
+    await page.getByRole("button", { name: "民族知识" }).click();
+    const tab = page.locator("section[aria-label='民族知识']");
+    await tab.getByRole("alert").filter({ hasText: "网络错误" }).waitFor();
+    await app.shot("kit-01-tab-code-failed");
+    await letThrough();
+    await tab.getByRole("button", { name: "，点击重试" }).click();
+    await tab.getByText("本栏目正在建设中，敬请期待").waitFor();
+    await app.shot("kit-02-tab-code-after-retry");
+  });
+
+  it("a pushed page whose code does not load keeps its bar, and its retry shows the page under its title", async () => {
+    app = await openApp();
+    const { page } = app;
+    const letThrough = await failAddress(page, /\/static\/ArticleDetailFrame-[\w-]+\.js$/, "abort");
+    await page.goto(app.url);
+    await waitForShell(page);
+    await page.getByText("《隐私协议》").click();
+    const layer = page.locator(".page-layer");
+    await layer.getByRole("alert").filter({ hasText: "网络错误" }).waitFor();
+    await expect(layer.getByRole("button", { name: "返回" }).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    await app.shot("kit-03-page-code-failed");
+    await letThrough();
+    await layer.getByRole("button", { name: "，点击重试" }).click();
+    await layer.getByRole("heading", { name: "广告" }).waitFor();
+    await layer.locator("iframe").waitFor();
+    await page.waitForTimeout(300);
+    await app.shot("kit-04-page-under-its-title");
+  });
+
+  it("starts with the demo reader logged in, and the login survives the start's login check", async () => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page } = app;
+    const checked = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/);
+    await page.goto(app.url);
+    await waitForShell(page);
+    await expect((await checked).json()).resolves.toMatchObject({ code: "success" });
+    await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF}isLogin`);
+    expect(await storedPref(page, "userid")).toBe(app.demo.state.userForToken(app.token ?? "")?.userid);
+    expect(await readPreference(page, "token")).toBe(app.token);
+    // The secure store holds the token, never in clear text.
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(everything).not.toContain(app.token);
+
+    const again = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/);
+    await page.reload();
+    await waitForShell(page);
+    await again;
+    expect(await storedPref(page, "isLogin")).toBe(true);
+    expect(await readPreference(page, "token")).toBe(app.token);
+  });
+
+  it.each<[string, RouteFailure]>([
+    ["an error status", { status: 500 }],
+    ["a reply cut off half-way", "truncated JSON"],
+    ["no connection", "abort"],
+    ["a slow reply", { slowMs: 800 }],
+  ])("keeps the login when the login check gets %s", async (_name, how) => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page } = app;
+    await failAddress(page, "/jybuc/user/islogin.do", how);
+    const asked = page.waitForRequest(/\/jybuc\/user\/islogin\.do\?/);
+    await page.goto(app.url);
+    await waitForShell(page);
+    await asked;
+    await page.waitForTimeout(typeof how === "object" && "slowMs" in how ? how.slowMs + 500 : 500);
+    expect(await storedPref(page, "isLogin")).toBe(true);
+    expect(await readPreference(page, "token")).toBe(app.token);
+  });
+
+  it("drives the article template in its sandboxed frame through the bridge", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await page.goto(app.url);
+    await waitForShell(page);
+    await page.evaluate(() => {
+      const frame = document.createElement("iframe");
+      frame.setAttribute("sandbox", "allow-scripts");
+      frame.src = "/NewsLocalModel.html";
+      frame.style.cssText = "position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2000;background:#fff";
+      document.body.appendChild(frame);
+    });
+    const template = await templateFrame(page, "NewsLocalModel.html");
+    await template.call("set_detail", "民族团结进步", "<p>第一段</p><p>第二段</p>", "新华社 记者 2026-01-01", "责任编辑：编辑", 12);
+    await expect(template.text("#title")).resolves.toBe("民族团结进步");
+    await expect(template.text("#body")).resolves.toBe("第一段\n第二段");
+    await expect(template.text("#like-count")).resolves.toBe("12");
+    await template.frame.locator("#like").click();
+    await expect.poll(() => template.channelMessages()).toEqual([["prise", "1"]]);
+    await expect(template.call("eval", "1")).rejects.toThrow("unknown function eval");
+    await app.shot("kit-05-template-through-bridge");
+  });
+});

@@ -1,0 +1,71 @@
+// Hooks of the test build (`__HARNLOW_E2E__`), which browser tests drive; no other build
+// contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
+
+import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
+import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
+import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
+
+/** A login the test made against the service, for the app to store as its own login page would. */
+export interface SeededLogin {
+  phone: string;
+  password: string;
+  /** The decoded reply of the login request. */
+  reply: JsonMap;
+  /** The reply's set-cookie values as the gateway relays them, joined by ", "; null without any. */
+  setCookie: string | null;
+}
+
+export interface TestSettings {
+  /** Scales the fixed waits (0..1). */
+  delayScale?: number;
+  /** Stored before the app starts. */
+  login?: SeededLogin;
+}
+
+export interface TestHooks {
+  seedLogin(login: SeededLogin): Promise<void>;
+  /** A stored text as the app reads it (the secure store's too). */
+  readPreference(key: StringPrefKey): Promise<string | undefined>;
+}
+
+declare global {
+  interface Window {
+    __HARNLOW_TEST__?: TestSettings;
+    __HARNLOW_TEST_HOOKS__?: TestHooks;
+  }
+}
+
+function textOf(map: JsonMap, key: string): string {
+  const value: JsonValue | undefined = map[key];
+  if (typeof value !== "string") throw new Error(`login reply: ${key} is not a text`);
+  return value;
+}
+
+/** Stores a login through the app's own preference store (the secure store writes itself). */
+async function seedLogin({ phone, password, reply, setCookie }: SeededLogin): Promise<void> {
+  const data = reply.data;
+  if (!isJsonMap(data)) throw new Error("login reply: no data");
+  const prefs = await openPreferences();
+  const cookie = setCookieText(splitSetCookie(setCookie));
+  if (cookie !== "null") await prefs.setString("login_cookie", cookie);
+  await storeLogin({
+    phone,
+    psd: password,
+    nickname: textOf(data, "nickname"),
+    userid: textOf(data, "userid"),
+    appid: textOf(data, "appid"),
+    picurl: textOf(data, "picurl"),
+    token: textOf(reply, "token"),
+  });
+}
+
+async function readPreference(key: StringPrefKey): Promise<string | undefined> {
+  return (await openPreferences()).getString(key);
+}
+
+/** Puts the hooks on the window and applies the settings the test gave before the app runs. */
+export async function installTestHooks(): Promise<void> {
+  window.__HARNLOW_TEST_HOOKS__ = { seedLogin, readPreference };
+  const login = window.__HARNLOW_TEST__?.login;
+  if (login) await seedLogin(login);
+}

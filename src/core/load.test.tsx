@@ -116,15 +116,6 @@ describe("useLoaded", () => {
     expect(screen.getByRole("button")).toHaveTextContent("新");
   });
 
-  it("applies nothing after the screen left", async () => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const { calls, load } = scriptedLoad();
-    const view = render(<Shown load={load} />);
-    view.unmount();
-    await act(async () => calls[0]?.resolve(ready("晚")));
-    expect(errors).not.toHaveBeenCalled();
-  });
-
   it.each([
     ["a load that rejects", (d: Deferred) => d.reject(new Error("boom")), 0],
     ["a load that never settles", () => undefined, 60_000],

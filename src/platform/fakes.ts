@@ -217,12 +217,12 @@ export function fakeImagePicker(results: (PickedImage | null)[] = []) {
   };
 }
 
-/** A whole platform of fakes: nothing touches the browser. */
-export function createFakePlatform(): Platform {
+/** A whole platform of fakes: nothing touches the browser. Each piece keeps its fake's own controls. */
+export function createFakePlatform(options: { prefs?: Record<string, StoredValue>; secure?: Record<string, StoredValue>; online?: boolean } = {}) {
   return {
-    preferences: fakeKeyValueStore(),
-    secureStore: fakeKeyValueStore(),
-    connectivity: fakeConnectivity(),
+    preferences: fakeKeyValueStore(options.prefs),
+    secureStore: fakeKeyValueStore(options.secure),
+    connectivity: fakeConnectivity(options.online === false ? "none" : "wifi"),
     appInfo: { version: async () => "0.0.0-test" },
     lifecycle: fakeLifecycle(),
     assetServer: fakeAssetServer(),
@@ -236,5 +236,5 @@ export function createFakePlatform(): Platform {
       onChange: () => () => undefined,
     },
     imagePicker: fakeImagePicker(),
-  };
+  } satisfies Platform;
 }

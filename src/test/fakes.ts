@@ -1,16 +1,7 @@
 // A whole platform of fakes for one test, as at a fresh start of the app.
 
 import { installPlatform, type StoredValue } from "../platform";
-import {
-  fakeAssetServer,
-  fakeAudio,
-  fakeConnectivity,
-  fakeImagePicker,
-  fakeKeyValueStore,
-  fakeLifecycle,
-  fakeShare,
-  fakeSpeech,
-} from "../platform/fakes";
+import { createFakePlatform } from "../platform/fakes";
 import { resetLoginClient } from "../core/http/cookieClient";
 import { resetHttpService } from "../core/http/httpService";
 import { resetPreferenceStore } from "../core/prefs";
@@ -25,40 +16,18 @@ export interface FakeOptions {
   online?: boolean;
 }
 
-function makeFakes(options: FakeOptions) {
-  return {
-    preferences: fakeKeyValueStore(options.prefs),
-    secureStore: fakeKeyValueStore(options.secure),
-    connectivity: fakeConnectivity(options.online === false ? "none" : "wifi"),
-    appInfo: { version: async () => "0.0.0-test" },
-    lifecycle: fakeLifecycle(),
-    assetServer: fakeAssetServer(),
-    speech: fakeSpeech(),
-    share: fakeShare(),
-    audio: fakeAudio(),
-    video: {
-      enterFullscreen: async () => false,
-      exitFullscreen: async () => undefined,
-      isFullscreen: () => false,
-      onChange: () => () => undefined,
-    },
-    imagePicker: fakeImagePicker(),
-  };
-}
-
-export type Fakes = ReturnType<typeof makeFakes>;
+export type Fakes = ReturnType<typeof createFakePlatform>;
 
 /**
  * Puts a whole platform of fakes in place for this test, as at a fresh start of the app; the
  * reset after the test puts the real one back.
  */
 export function installFakes(options: FakeOptions = {}): Fakes {
-  const fakes = makeFakes(options);
+  const fakes = createFakePlatform(options);
   onReset(installPlatform(fakes));
   resetServices();
   return fakes;
 }
-
 
 /** The service objects and stores the app keeps between screens, dropped as at a new start. */
 export function resetServices(): void {

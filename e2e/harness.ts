@@ -155,3 +155,12 @@ export async function readPreference(page: Page, key: string): Promise<string | 
     return hooks.readPreference(k);
   }, key);
 }
+
+/** Key prefix of the app's plain preferences in localStorage. */
+export const PREF_PREFIX = "harnlow.pref.";
+
+/** A plain preference as the app stored it in localStorage (decoded), or undefined. */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), PREF_PREFIX + key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { templateFrame } from "./bridge";
-import { openApp, readPreference, waitForShell, type AppHarness } from "./harness";
+import { openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
 import { failAddress, type RouteFailure } from "./routes";
 
-const PREF = "harnlow.pref.";
+const PREF = PREF_PREFIX;
 const AGREED = { [`${PREF}isFirstEnter`]: "true" };
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PREF + key);
-  return raw === null ? undefined : (JSON.parse(raw) as unknown);
-}
 
 describe("browser-test helpers against the real app", () => {
   let app: AppHarness | undefined;

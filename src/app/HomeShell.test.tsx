@@ -24,19 +24,24 @@ vi.mock("../sections/EpaperPage", async () => {
 });
 vi.mock("../article/ArticleDetailFrame", () => ({ ArticleDetailFrame: () => <div>web page</div> }));
 vi.mock("../core/http/requests", () => ({ getData: async () => "" }));
-vi.mock("../core/navigator", () => ({
-  setRootBackHandler: (handler: () => boolean | Promise<boolean>) => {
-    rootBack = handler;
-    return () => undefined;
-  },
-  push: (page: unknown) => {
-    pushed.push(page);
-    return new Promise(() => undefined);
-  },
-  usePage: () => ({ depth: 0, isTop: true, pop: () => undefined }),
-}));
+vi.mock("../core/navigator", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../core/navigator")>();
+  return {
+    ...real,
+    // The shell's handler is kept for the tests and still reaches the real stack.
+    setRootBackHandler: (handler: () => boolean | Promise<boolean>) => {
+      rootBack = handler;
+      return real.setRootBackHandler(handler);
+    },
+    push: (page: unknown) => {
+      pushed.push(page);
+      return new Promise(() => undefined);
+    },
+  };
+});
 
 const { HomeShell } = await import("./HomeShell");
+const { PageStack, resetNavigator } = await import("../core/navigator");
 
 async function settle() {
   await act(async () => {
@@ -61,7 +66,7 @@ describe("home shell", () => {
     vi.spyOn(fake.speech, "sendMessage");
     vi.spyOn(fake.speech, "invokeMethod");
     restore = installPlatform({ ...fake, preferences: plain, secureStore: fakeKeyValueStore(), lifecycle, assetServer: assets });
-    return render(<HomeShell />);
+    return render(<PageStack root={<HomeShell />} />);
   }
 
   beforeEach(() => {
@@ -74,6 +79,7 @@ describe("home shell", () => {
   });
 
   afterEach(() => {
+    act(() => resetNavigator());
     restore();
     vi.useRealTimers();
   });
@@ -82,7 +88,7 @@ describe("home shell", () => {
     start({ isFirstEnter: true });
     await settle();
     const tabs = screen.getAllByRole("button");
-    expect(tabs.map((t) => t.textContent)).toEqual(["民族知识", "电子报", "主页", "音视频", " 学习读本"]);
+    expect(tabs.map((t) => t.textContent)).toEqual(["民族知识", "电子报", "主页", "音视频", "学习读本"]);
     expect(tabs[2]).toHaveAttribute("aria-current", "page");
     // The current home cell does not react to taps.
     expect(tabs[2]).toBeDisabled();
@@ -160,6 +166,23 @@ describe("home shell", () => {
     await settle();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(fake.speech.invokeMethod).toHaveBeenCalledWith("toAr");
+  });
+
+  it("closes the consent dialog on back without 再按一次，退出 or storing anything; the next back asks to exit", async () => {
+    start();
+    await settle();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    act(() => lifecycle.pressBack());
+    await settle();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(currentToast()).toBeNull();
+    expect(plain.entries.has("canShare")).toBe(false);
+    expect(plain.entries.has("isFirstEnter")).toBe(false);
+
+    act(() => lifecycle.pressBack());
+    await settle();
+    expect(currentToast()).toBe("再按一次，退出");
+    expect(lifecycle.exits).toBe(0);
   });
 
   it("opens a link of the consent text as a pushed page", async () => {

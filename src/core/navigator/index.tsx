@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactElement,
@@ -137,10 +138,7 @@ function closeLayer(id: number, result: unknown): boolean {
   backHandlers.delete(id);
   if (layer.animated) {
     layers = layers.map((l) => (l.id === id ? { ...l, leaving: true } : l));
-    leaveTimers.set(
-      id,
-      setTimeout(() => removeLayer(id), LEAVE_FALLBACK_MS),
-    );
+    leaveTimers.set(id, setTimeout(() => removeLayer(id), LEAVE_FALLBACK_MS));
     emit();
   } else {
     removeLayer(id);
@@ -328,7 +326,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack(): void 
       return (
         <div className="page-failed" role="alert">
           <p>页面出错了</p>
-          <button type="button" onClick={this.props.onBack}>
+          <button type="button" onClick={() => this.props.onBack()}>
             返回
           </button>
         </div>
@@ -336,6 +334,28 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack(): void 
     }
     return this.props.children;
   }
+}
+
+/** A dialog or sheet that fails to draw closes; the page under it stays. */
+class OverlayErrorBoundary extends Component<{ children: ReactNode; onFail(): void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error("dialog failed", error, info.componentStack);
+    this.props.onFail();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function LayerContent({ draw, controls }: { draw: Layer["draw"]; controls: LayerControls<unknown> }) {
+  return <>{draw(controls)}</>;
 }
 
 interface LayerViewProps {
@@ -346,22 +366,26 @@ interface LayerViewProps {
 }
 
 function LayerView({ layer, depth, isTop, covered }: LayerViewProps) {
-  const { id, kind, leaving } = layer;
+  const { id, kind, leaving, animated } = layer;
+  // An animated overlay first draws closed, so that it opens with its own animation.
+  const [entered, setEntered] = useState(!animated);
+  useEffect(() => setEntered(true), []);
   const value = useMemo<LayerContextValue>(
     () => ({ id, handle: { depth, isTop, close: (result?: unknown) => void closeLayer(id, result) } }),
     [id, depth, isTop],
   );
   const controls = useMemo<LayerControls<unknown>>(
     () => ({
-      open: !leaving,
+      open: entered && !leaving,
       close: (result?: unknown) => void closeLayer(id, result),
       afterClose: () => {
         if (leaving) removeLayer(id);
       },
     }),
-    [id, leaving],
+    [id, entered, leaving],
   );
-  const content = layer.draw(controls);
+  // Drawn inside the layer's error boundary, so that a builder that throws is caught there.
+  const content = <LayerContent draw={layer.draw} controls={controls} />;
   return (
     <div
       className={kind === "page" ? "page-layer" : "dialog-layer"}
@@ -370,7 +394,11 @@ function LayerView({ layer, depth, isTop, covered }: LayerViewProps) {
       aria-hidden={covered || leaving}
     >
       <LayerContext.Provider value={value}>
-        {kind === "page" ? <PageErrorBoundary onBack={value.handle.close}>{content}</PageErrorBoundary> : content}
+        {kind === "page" ? (
+          <PageErrorBoundary onBack={value.handle.close}>{content}</PageErrorBoundary>
+        ) : (
+          <OverlayErrorBoundary onFail={() => void closeLayer(id, undefined)}>{content}</OverlayErrorBoundary>
+        )}
       </LayerContext.Provider>
     </div>
   );

@@ -420,3 +420,30 @@ describe("layers with the browser's history", () => {
     expect(stackDepth()).toBe(0);
   });
 });
+
+describe("a layer that fails", () => {
+  afterEach(() => act(() => resetNavigator()));
+
+  function Broken(): never {
+    throw new Error("broken");
+  }
+
+  it("closes a dialog that throws and keeps the page; a page that throws shows its failure with a way back", async () => {
+    const restore = installPlatform({ lifecycle: fakeLifecycle() });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(<PageStack root={<p>root</p>} />);
+    let page: Promise<unknown> | undefined;
+    let dialog: ReturnType<typeof showDialog> | undefined;
+    act(() => {
+      page = push(<Broken />);
+      dialog = showDialog(() => <Broken />);
+    });
+    await expect(dialog?.result).resolves.toBeUndefined();
+    expect(screen.getByRole("alert")).toHaveTextContent("页面出错了");
+    act(() => screen.getByText("返回").click());
+    await expect(page).resolves.toBeUndefined();
+    expect(layerTexts()).toEqual(["root"]);
+    vi.restoreAllMocks();
+    restore();
+  });
+});

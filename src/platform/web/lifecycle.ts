@@ -77,7 +77,8 @@ export function createLifecycle(): Lifecycle {
       // must not reach it (capture listeners on the window run before the others).
       window.addEventListener("popstate", (event) => event.stopImmediatePropagation(), { capture: true });
       showClosedState();
-      const behind = window.history.length - 1;
+      // Back to the app's first entry, where the closed state stays; the next back leaves the page.
+      const behind = back.stepsToFirstEntry() ?? window.history.length - 1;
       if (behind > 0) window.history.go(-behind);
       // Succeeds only for windows a script opened; elsewhere the closed state stays.
       window.close();
@@ -195,6 +196,10 @@ function createHistoryBack(exited: () => boolean) {
         listeners.delete(listener);
         if (listeners.size === 0) detach();
       };
+    },
+    /** Steps from the current entry back to the app's first one; null while the back key is not in use. */
+    stepsToFirstEntry(): number | null {
+      return attached ? current + 1 : null;
     },
     setDepth(depth: number): void {
       attach();

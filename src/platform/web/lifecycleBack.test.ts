@@ -63,3 +63,16 @@ describe("the back key in a browser", () => {
     stop();
   });
 });
+
+// Last in the file: once the app has left, this window's history steps no longer reach it.
+it("leaves by stepping back to the app's first entry, past every layer and the guard", () => {
+  const lifecycle = createLifecycle();
+  const stop = lifecycle.onBack(() => undefined);
+  lifecycle.setBackDepth(2);
+  const go = vi.spyOn(window.history, "go").mockImplementation(() => undefined);
+  vi.spyOn(window, "close").mockImplementation(() => undefined);
+  lifecycle.exitApp();
+  expect(go).toHaveBeenCalledExactlyOnceWith(-3);
+  vi.restoreAllMocks();
+  stop();
+});

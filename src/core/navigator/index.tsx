@@ -310,7 +310,14 @@ export function useBackHandler(handler: BackHandler): void {
   }, [id]);
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode; onBack(): void }, { failed: boolean }> {
+/**
+ * Catches what a layer fails to draw. A page shows a plain failure view with a way back; a dialog
+ * or sheet closes, and the page under it stays.
+ */
+class LayerErrorBoundary extends Component<
+  { children: ReactNode; fallback: ReactNode; onError?: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -318,40 +325,24 @@ class PageErrorBoundary extends Component<{ children: ReactNode; onBack(): void 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("page failed", error, info.componentStack);
+    console.error("layer failed", error, info.componentStack);
+    this.props.onError?.();
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return (
-        <div className="page-failed" role="alert">
-          <p>页面出错了</p>
-          <button type="button" onClick={() => this.props.onBack()}>
-            返回
-          </button>
-        </div>
-      );
-    }
-    return this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
-/** A dialog or sheet that fails to draw closes; the page under it stays. */
-class OverlayErrorBoundary extends Component<{ children: ReactNode; onFail(): void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("dialog failed", error, info.componentStack);
-    this.props.onFail();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+function PageFailed({ onBack }: { onBack(): void }) {
+  return (
+    <div className="page-failed" role="alert">
+      <p>页面出错了</p>
+      <button type="button" onClick={() => onBack()}>
+        返回
+      </button>
+    </div>
+  );
 }
 
 function LayerContent({ draw, controls }: { draw: Layer["draw"]; controls: LayerControls<unknown> }) {
@@ -395,9 +386,11 @@ function LayerView({ layer, depth, isTop, covered }: LayerViewProps) {
     >
       <LayerContext.Provider value={value}>
         {kind === "page" ? (
-          <PageErrorBoundary onBack={value.handle.close}>{content}</PageErrorBoundary>
+          <LayerErrorBoundary fallback={<PageFailed onBack={value.handle.close} />}>{content}</LayerErrorBoundary>
         ) : (
-          <OverlayErrorBoundary onFail={() => void closeLayer(id, undefined)}>{content}</OverlayErrorBoundary>
+          <LayerErrorBoundary fallback={null} onError={() => void closeLayer(id, undefined)}>
+            {content}
+          </LayerErrorBoundary>
         )}
       </LayerContext.Provider>
     </div>
@@ -420,7 +413,7 @@ export function PageStack({ root }: { root: ReactNode }) {
     <>
       <div className="page-root" aria-hidden={lastPageIndex >= 0}>
         <LayerContext.Provider value={rootValue}>
-          <PageErrorBoundary onBack={() => undefined}>{root}</PageErrorBoundary>
+          <LayerErrorBoundary fallback={<PageFailed onBack={() => undefined} />}>{root}</LayerErrorBoundary>
         </LayerContext.Provider>
       </div>
       {all.map((layer, i) => {

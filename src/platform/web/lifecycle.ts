@@ -119,6 +119,8 @@ function readMark(state: unknown): HistoryMark | null {
  * pushed again. Layers closed by the app itself take their entries with them, by steps of our own
  * that are not reported.
  */
+const TRAVEL_TIMEOUT_MS = 1000;
+
 function createHistoryBack(exited: () => boolean) {
   const listeners = new Set<() => void>();
   let attached = false;
@@ -127,6 +129,7 @@ function createHistoryBack(exited: () => boolean) {
   let wanted = 0;
   // A step of our own is under way; its popstate is not a press.
   let travelling = false;
+  let travelTimer: ReturnType<typeof setTimeout> | undefined;
   let reporting = false;
 
   function put(depth: number, how: "push" | "replace") {
@@ -144,7 +147,17 @@ function createHistoryBack(exited: () => boolean) {
     if (current > wanted) {
       travelling = true;
       window.history.go(wanted - current);
+      // A step that never arrives must not leave the back key waiting for it.
+      travelTimer = setTimeout(() => arrived(window.history.state), TRAVEL_TIMEOUT_MS);
     }
+  }
+
+  function arrived(state: unknown) {
+    clearTimeout(travelTimer);
+    if (!travelling) return;
+    travelling = false;
+    current = readMark(state)?.depth ?? -1;
+    reconcile();
   }
 
   function onPopState(event: PopStateEvent) {
@@ -152,9 +165,7 @@ function createHistoryBack(exited: () => boolean) {
     // An entry that is not ours lies below the app's first one.
     const landed = readMark(event.state)?.depth ?? -1;
     if (travelling) {
-      travelling = false;
-      current = landed;
-      reconcile();
+      arrived(event.state);
       return;
     }
     const presses = current - landed;
@@ -183,6 +194,7 @@ function createHistoryBack(exited: () => boolean) {
     if (!attached) return;
     attached = false;
     window.removeEventListener("popstate", onPopState);
+    clearTimeout(travelTimer);
     current = 0;
     wanted = 0;
     travelling = false;

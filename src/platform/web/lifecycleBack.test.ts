@@ -64,6 +64,26 @@ describe("the back key in a browser", () => {
   });
 });
 
+it("does not wait for ever on a step of its own that never arrives", async () => {
+  const lifecycle = createLifecycle();
+  const presses = vi.fn();
+  const stop = lifecycle.onBack(presses);
+  lifecycle.setBackDepth(2);
+  vi.useFakeTimers();
+  const go = vi.spyOn(window.history, "go").mockImplementation(() => undefined);
+  lifecycle.setBackDepth(1);
+  expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+  go.mockRestore();
+  // The browser stayed on the top entry; once the wait is over, the history catches up.
+  await vi.advanceTimersByTimeAsync(1000);
+  // The browser's own step, queued on the (fake) clock.
+  await vi.advanceTimersByTimeAsync(50);
+  vi.useRealTimers();
+  expect((window.history.state as { depth: number }).depth).toBe(1);
+  expect(presses).not.toHaveBeenCalled();
+  stop();
+});
+
 // Last in the file: once the app has left, this window's history steps no longer reach it.
 it("leaves by stepping back to the app's first entry, past every layer and the guard", () => {
   const lifecycle = createLifecycle();

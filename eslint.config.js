@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { boundaries, zones } from "./scripts/eslint-boundaries.mjs";
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "e2e-output/", "bench-output/"] },
@@ -25,6 +26,27 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-globals": "off",
     },
+  },
+  {
+    // Type-aware rules: a promise is awaited, handled, or marked `void` where it is meant to run
+    // on; a switch over a union names every member or has a default.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: {
+      parserOptions: {
+        project: ["./tsconfig.json", "./tsconfig.node.json"],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": "error",
+    },
+  },
+  {
+    // Folder boundaries: platform < core < ui < screens < app; nothing in src reaches the launcher.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { boundaries },
+    rules: { "boundaries/imports": ["error", { zones }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
@@ -51,6 +73,20 @@ export default tseslint.config(
         { object: "document", property: "cookie", message: "Use the platform layer." },
         { object: "window", property: "localStorage", message: "Use the platform layer." },
         { object: "window", property: "fetch", message: "Use the request helpers of core/http." },
+        // antd-mobile's imperative overlays mount on the document's body, above every page.
+        ...[
+          ["Dialog", "show"],
+          ["Dialog", "alert"],
+          ["Dialog", "confirm"],
+          ["Modal", "show"],
+          ["Modal", "alert"],
+          ["Modal", "confirm"],
+          ["ActionSheet", "show"],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: "Open it on the page stack: showLayer, showDialog or showSheet of core/navigator.",
+        })),
       ],
     },
   },

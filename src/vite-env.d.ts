@@ -25,6 +25,6 @@ interface ImportMetaEnv {
 interface ImportMetaEnv {
   /** Privacy-policy page of the share SDK's maker, linked from the consent dialog. */
   readonly VITE_SHARE_VENDOR_PRIVACY_URL?: string;
-  /** Privacy-policy page of the speech service's maker, linked from the consent dialog. */
-  readonly VITE_SPEECH_VENDOR_PRIVACY_URL?: string;
+  /** Site of the speech service's maker; its privacy and agreement pages sit under it. */
+  readonly VITE_SPEECH_VENDOR_SITE?: string;
 }

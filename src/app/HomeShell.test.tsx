@@ -26,7 +26,7 @@ describe("home shell", () => {
     start({ isFirstEnter: true });
     await settle();
     const tabs = screen.getAllByRole("button");
-    expect(tabs.map((t) => t.textContent)).toEqual(["民族知识", "电子报", "主页", "音视频", " 学习读本"]);
+    expect(tabs.map((t) => t.textContent)).toEqual(["民族知识", "电子报", "主页", "音视频", "学习读本"]);
     expect(tabs[2]).toHaveAttribute("aria-current", "page");
     // The current home cell does not react to taps.
     expect(tabs[2]).toBeDisabled();
@@ -118,6 +118,21 @@ describe("home shell", () => {
     await settle();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(fakes.speech.methods.map((m) => m.method)).toContain("toAr");
+  });
+
+  it("closes the consent dialog on back without 再按一次，退出 or storing anything; the next back asks to exit", async () => {
+    start();
+    await settle();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await pressBack();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(currentToast()).toBeNull();
+    expect(fakes.preferences.entries.has("canShare")).toBe(false);
+    expect(fakes.preferences.entries.has("isFirstEnter")).toBe(false);
+
+    await pressBack();
+    expect(currentToast()).toBe("再按一次，退出");
+    expect(fakes.lifecycle.exits).toBe(0);
   });
 
   it("opens a link of the consent text as a pushed page under the title 广告", async () => {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { setUpSharePlatforms, uploadShareConsent } from "../article/share";
 import { ArticleDetailFramePage } from "../article/pages";
+import { reportShareConsent } from "../article/share";
 import { ApiUrls } from "../core/apiUrls";
 import { templateBase } from "../core/config";
 import { debugLog } from "../core/debugLog";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
-import { push, setRootBackHandler } from "../core/navigator";
+import { push, setRootBackHandler, showDialog } from "../core/navigator";
+import { requestNativePermissions } from "../core/permissions";
 import { openPreferences } from "../core/prefs";
 import { initScreenAdapter, scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
@@ -51,7 +52,7 @@ const TABS: readonly Tab[] = [
     page: () => <ChannelScreen title="音视频" channelId="" address={ApiUrls.audioVideoTabUrl} position={3} />,
   },
   {
-    label: " 学习读本",
+    label: "学习读本",
     selected: "/images/mzll.png",
     unselected: "/images/mzll-2.png",
     page: () => <ChannelScreen title=" 学习读本" channelId="" address={ApiUrls.readingRoomTabUrl} position={4} />,
@@ -61,18 +62,35 @@ const TABS: readonly Tab[] = [
 /** Back within 3000 ms of the previous press leaves the app. */
 export const EXIT_WINDOW_MS = 3000;
 
-export function requestNativePermissions(): Promise<void> {
-  return platform.speech.sendMessage("getPermission").then(() => undefined);
+function openLink(address: string): void {
+  void push(<ArticleDetailFramePage address={address} pageKind="广告" bottomBarFlag="false" />);
 }
 
-/** Stores the consent flag, reports it to the share SDK, and registers the platforms after an agreed, confirmed consent. */
-export async function reportShareConsent(status: 0 | 1): Promise<void> {
-  const prefs = await openPreferences();
-  void prefs.setBool("canShare", status === 1);
-  await uploadShareConsent(status, (success) => {
-    if (success && status === 1) setUpSharePlatforms();
-    debugLog("是否可以分享 22 ", prefs.getBool("canShare"));
-  });
+/** The first-start consent, on the page stack: the back key or a tap outside closes it and stores nothing. */
+function showPrivacyConsent(): () => void {
+  const onAgree = () => {
+    void openPreferences().then(async (prefs) => {
+      void prefs.setBool("isFirstEnter", true);
+      void reportShareConsent(1);
+      void requestNativePermissions();
+      await prefs.setBool("isAgreeYuYinYinSi", true);
+    });
+  };
+  const dialog = showDialog<void>((close) => (
+    <PrivacyConsentDialog
+      onCancel={() => {
+        void reportShareConsent(0);
+        close();
+      }}
+      onAgree={() => {
+        onAgree();
+        close();
+      }}
+      onDismiss={() => close()}
+      onOpenLink={openLink}
+    />
+  ));
+  return () => dialog.close();
 }
 
 export function HomeShell() {
@@ -81,25 +99,14 @@ export function HomeShell() {
   const [currentIndex, setCurrentIndex] = useState(HOME_TAB);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
   const [gray, setGray] = useState(false);
-  const [consentShown, setConsentShown] = useState(false);
   const lastBackPress = useRef(0);
   const server = useRef<AssetServerHandle | null>(null);
-  const consentOpen = useRef(false);
   const ifMounted = useSetStateIfMounted();
 
   useAppLifecycle((state) => onAppLifecycleChanged(state, server.current));
 
-  const closeConsent = useCallback(() => {
-    consentOpen.current = false;
-    ifMounted(() => setConsentShown(false));
-  }, [ifMounted]);
-
+  // Dialogs above the shell take the back key first; only then does it reach this handler.
   const confirmExitOnBack = useCallback((): boolean => {
-    if (consentOpen.current) {
-      // The dialog is on top: back closes it, as it would close any dialog.
-      closeConsent();
-      return false;
-    }
     const now = Date.now();
     if (now - lastBackPress.current <= EXIT_WINDOW_MS) {
       void server.current?.stop();
@@ -108,18 +115,17 @@ export function HomeShell() {
     lastBackPress.current = now;
     showToast("再按一次，退出");
     return false;
-  }, [closeConsent]);
+  }, []);
 
   useEffect(() => setRootBackHandler(confirmExitOnBack), [confirmExitOnBack]);
 
   useEffect(() => {
     // First start: the consent dialog, then the speech side's start-up call on every start.
+    let closeConsent: (() => void) | null = null;
+    let disposed = false;
     void (async () => {
       const prefs = await openPreferences();
-      if (prefs.getBool("isFirstEnter") !== true) {
-        consentOpen.current = true;
-        ifMounted(() => setConsentShown(true));
-      }
+      if (prefs.getBool("isFirstEnter") !== true && !disposed) closeConsent = showPrivacyConsent();
       try {
         await platform.speech.invokeMethod("toAr");
       } catch (error) {
@@ -149,6 +155,8 @@ export function HomeShell() {
     void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
 
     return () => {
+      disposed = true;
+      closeConsent?.();
       stopLog();
       server.current = null;
       void handle.stop();
@@ -167,25 +175,6 @@ export function HomeShell() {
   const onTabTap = (i: number) => {
     if (i === currentIndex) return;
     onTabPageChanged(i);
-  };
-
-  const onAgree = () => {
-    void openPreferences().then(async (prefs) => {
-      void prefs.setBool("isFirstEnter", true);
-      void reportShareConsent(1);
-      void requestNativePermissions();
-      await prefs.setBool("isAgreeYuYinYinSi", true);
-    });
-    closeConsent();
-  };
-
-  const onCancel = () => {
-    void reportShareConsent(0);
-    closeConsent();
-  };
-
-  const openLink = (address: string) => {
-    void push(<ArticleDetailFramePage address={address} pageKind="广告" bottomBarFlag="false" />);
   };
 
   const cellHeight = scaleHeight(160);
@@ -226,9 +215,6 @@ export function HomeShell() {
           );
         })}
       </nav>
-      {consentShown ? (
-        <PrivacyConsentDialog onCancel={onCancel} onAgree={onAgree} onDismiss={closeConsent} onOpenLink={openLink} />
-      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { consentContent, privacyConsentHtml } from "./PrivacyConsent";
+import { overrideSettings } from "../core/config";
+import { consentContent, defaultConsentLinks, privacyConsentHtml } from "./PrivacyConsent";
 
 const links = {
   privacy: "http://host:81/hnwapp/fbxx/yszc/202104/t20210401_32052.html",
@@ -40,5 +41,18 @@ describe("privacy consent text", () => {
     hrefs.forEach((href) => expect(href).toMatch(/^https?:\/\//));
     // The text stays, shown as plain text when the link has no usable address.
     expect(box.textContent).toContain("MobTech隐私协议");
+  });
+
+  it("makes all four texts links in the default build", () => {
+    const restore = overrideSettings({ serviceRoot: "http://host:81" });
+    const box = parse(consentContent(defaultConsentLinks()));
+    restore();
+    const hrefs = [...box.querySelectorAll("a")].map((a) => a.getAttribute("href"));
+    expect(hrefs).toEqual([
+      "http://host:81/hnwapp/fbxx/yszc/202104/t20210401_32052.html",
+      "http://host:81/hnwapp/fbxx/wlsyxy/202104/t20210401_32062.html",
+      "https://www.mob.com/about/policy",
+      "https://www.xfyun.cn/doc/policy/privacy.html",
+    ]);
   });
 });

@@ -1,9 +1,8 @@
 import DOMPurify from "dompurify";
 import { useMemo, type MouseEvent } from "react";
 import { ApiUrls } from "../core/apiUrls";
+import { shareVendorPrivacyUrl, speechVendorPrivacyUrl } from "../core/config";
 import "./PrivacyConsent.css";
-
-const env = import.meta.env;
 
 /** Only web addresses become links; anything else is left as plain text. */
 function webAddress(value: string | undefined): string {
@@ -50,8 +49,8 @@ export function defaultConsentLinks() {
   return {
     privacy: ApiUrls.privacyAgreementUrl,
     service: ApiUrls.servicePolicyUrl,
-    shareVendor: env.VITE_SHARE_VENDOR_PRIVACY_URL ?? "",
-    speechVendor: env.VITE_SPEECH_VENDOR_PRIVACY_URL ?? "",
+    shareVendor: shareVendorPrivacyUrl(),
+    speechVendor: speechVendorPrivacyUrl(),
   };
 }
 

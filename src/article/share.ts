@@ -1,4 +1,5 @@
 import { debugLog } from "../core/debugLog";
+import { openPreferences } from "../core/prefs";
 import { platform } from "../platform";
 
 /** Platform id to its credentials, in registration order. */
@@ -53,4 +54,17 @@ export function uploadShareConsent(status: 0 | 1, callback?: (success: boolean) 
       callback?.(false);
     },
   );
+}
+
+/**
+ * Stores the consent flag, reports it to the share SDK, and registers the platforms only after an
+ * agreed consent that the SDK confirmed.
+ */
+export async function reportShareConsent(status: 0 | 1): Promise<void> {
+  const prefs = await openPreferences();
+  void prefs.setBool("canShare", status === 1);
+  await uploadShareConsent(status, (success) => {
+    if (success && status === 1) setUpSharePlatforms();
+    debugLog("是否可以分享 22 ", prefs.getBool("canShare"));
+  });
 }

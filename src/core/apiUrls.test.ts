@@ -38,22 +38,60 @@ describe("the address table", () => {
     });
   });
 
-  it.each([
-    ["apiBaseUrl", "/jybuc"],
-    ["commentBaseUrl", "/comment"],
-    ["contentBaseUrl", "/hnwapp"],
-    ["homeChannelsUrl", "/hnwapp/appzy/channels.json"],
-    ["loginUrl", "/jybuc/user/dologin.do"],
-    ["deleteCollectUrl", "/jybuc/ubehavior/delnewscollect.do"],
-    ["frontCommentListUrl", "/comment/comments/getFrontCommentList.do"],
-    ["hotTop10Url", "/zjzs/doc/getDocByBrowseNumTop10.do"],
-    ["epaperUrl", "/epaperapp/"],
-    ["logoUrl", "/icons/hnwlogo.png"],
-    ["privacyAgreementUrl", "/hnwapp/fbxx/yszc/202104/t20210401_32052.html"],
-    ["servicePolicyUrl", "/hnwapp/fbxx/wlsyxy/202104/t20210401_32062.html"],
-  ] as const)("%s is the root followed by %s", (name, path) => {
+  it("puts every constant at its exact path under the service root", () => {
     restore = overrideSettings({ serviceRoot: ROOT });
-    expect(ApiUrls[name]).toBe(ROOT + path);
+    const paths: Record<ApiUrlName, string> = {
+      apiBaseUrl: "/jybuc",
+      commentBaseUrl: "/comment",
+      contentBaseUrl: "/hnwapp",
+      channelRootUrl: "/hnwapp/appzy",
+      allChannelsUrl: "/jybuc/zeltchnl/getAllChnlInfo.do",
+      subscribeChannelUrl: "/jybuc/zeltchnl/focusOnChnl.do",
+      unsubscribeChannelUrl: "/jybuc/zeltchnl/cancelTheAttentionChnl.do",
+      addNewsUrl: "/jybuc/doc/addnews.do",
+      docByIdUrl: "/jybuc/doc/getdocbyid.do",
+      addNewsBrowseUrl: "/jybuc/ubehavior/addnewsbrowse.do",
+      ifCollectUrl: "/jybuc/ubehavior/ifcollect.do",
+      ifPraiseUrl: "/jybuc/ubehavior/ifpraise.do",
+      praiseNewsUrl: "/jybuc/ubehavior/praisenews.do",
+      addCollectUrl: "/jybuc/ubehavior/addnewscollect.do",
+      deleteCollectUrl: "/jybuc/ubehavior/delnewscollect.do",
+      userBrowseUrl: "/jybuc/ubehavior/getuserbrowse.do",
+      userCollectUrl: "/jybuc/ubehavior/getusercollect.do",
+      isLoginUrl: "/jybuc/user/islogin.do",
+      loginUrl: "/jybuc/user/dologin.do",
+      sendPinUrl: "/jybuc/user/sendpin.do",
+      registerUrl: "/jybuc/user/phonereg.do",
+      findPasswordUrl: "/jybuc/user/findpwd.do",
+      modifyPasswordUrl: "/jybuc/user/modifypwd.do",
+      modifyUserInfoUrl: "/jybuc/user/mdfuserinfo.do",
+      removeUserUrl: "/jybuc/user/rmusers.do",
+      feedbackUrl: "/jybuc/feedback/addfb.do",
+      graphicCodeImageUrl: "/jybuc/image/getimage.do",
+      frontCommentListUrl: "/comment/comments/getFrontCommentList.do",
+      myCommentUrl: "/comment/comments/getMyComment.do",
+      saveCommentUrl: "/comment/comments/saveComments.do",
+      historyTodayUrl: "/zjzs/historyToday/queryHistoryToday.do",
+      hotTop10Url: "/zjzs/doc/getDocByBrowseNumTop10.do",
+      searchUrl: "/zjzs/hyBaseCol/search.do",
+      epaperUrl: "/epaperapp/",
+      logoUrl: "/icons/hnwlogo.png",
+      homeChannelsUrl: "/hnwapp/appzy/channels.json",
+      grayModeUrl: "/hnwapp/khdpzgl/documents.json",
+      launchPictureUrl: "/hnwapp/qdt/documents.json",
+      audioVideoTabUrl: "/hnwapp/appyshp/documents.json",
+      readingRoomTabUrl: "/hnwapp/appmzll/documents.json",
+      regionsUrl: "/hnwapp/appmzzs/appmzzszzq/documents.json",
+      prefecturesUrl: "/hnwapp/appmzzs/appmzzszzz/documents.json",
+      countiesUrl: "/hnwapp/appmzzs/appmzzszzxq/documents.json",
+      nationalitiesUrl: "/hnwapp/appmzzs/appmzzszhgmz/documents.json",
+      contactUsUrl: "/hnwapp/fbxx/lxwm/202104/t20210416_37349.json",
+      privacyAgreementUrl: "/hnwapp/fbxx/yszc/202104/t20210401_32052.html",
+      servicePolicyUrl: "/hnwapp/fbxx/wlsyxy/202104/t20210401_32062.html",
+    };
+    const built = Object.fromEntries(names.map((name) => [name, ApiUrls[name]]));
+    const expected = Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, ROOT + path]));
+    expect(built).toEqual(expected);
   });
 });
 

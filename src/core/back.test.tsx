@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { usePopPage } from "./back";
 
 const pop = vi.fn();
-vi.mock("./navigator", () => ({ usePage: () => ({ pop, isTop: true }) }));
+vi.mock("./navigator", () => ({ usePage: () => ({ close: pop, isTop: true }) }));
 
 describe("usePopPage", () => {
   it("pops the page while mounted and does nothing once unmounted", () => {

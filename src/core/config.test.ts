@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceRoot, templateBase } from "./config";
+import { serviceRoot, shareVendorPrivacyUrl, speechVendorAgreementUrl, speechVendorPrivacyUrl, templateBase } from "./config";
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -30,5 +30,20 @@ describe("settings", () => {
     vi.stubEnv("VITE_TEMPLATE_BASE", setting);
     pageAt(page);
     expect(templateBase()).toBe(expected);
+  });
+
+  it("links the vendors' own pages by default, and follows the settings", () => {
+    expect([speechVendorPrivacyUrl(), speechVendorAgreementUrl(), shareVendorPrivacyUrl()]).toEqual([
+      "https://www.xfyun.cn/doc/policy/privacy.html",
+      "https://www.xfyun.cn/doc/policy/agreement.html",
+      "https://www.mob.com/about/policy",
+    ]);
+    vi.stubEnv("VITE_SPEECH_VENDOR_SITE", "https://speech.test/");
+    vi.stubEnv("VITE_SHARE_VENDOR_PRIVACY_URL", "https://share.test/privacy");
+    expect([speechVendorPrivacyUrl(), speechVendorAgreementUrl(), shareVendorPrivacyUrl()]).toEqual([
+      "https://speech.test/doc/policy/privacy.html",
+      "https://speech.test/doc/policy/agreement.html",
+      "https://share.test/privacy",
+    ]);
   });
 });

@@ -5,9 +5,15 @@ export interface Settings {
   serviceRoot: string;
   /** Base address of the packed article templates, no trailing slash. */
   templateBase: string;
+  /** Site of the speech service's maker, where its agreement and privacy pages are. */
+  speechVendorSite: string;
+  /** Privacy-policy page of the share SDK's maker. */
+  shareVendorPrivacyUrl: string;
 }
 
 const DEFAULT_TEMPLATE_BASE = "http://127.0.0.1:8000";
+const DEFAULT_SPEECH_VENDOR_SITE = "https://www.xfyun.cn";
+const DEFAULT_SHARE_VENDOR_PRIVACY_URL = "https://www.mob.com/about/policy";
 
 let overrides: Partial<Settings> = {};
 
@@ -36,6 +42,29 @@ export function templateBase(): string {
   // The launcher serving a loopback page is itself the template server.
   if (isLoopbackPage()) return trimSlash(pageOrigin());
   return DEFAULT_TEMPLATE_BASE;
+}
+
+function setting(name: "speechVendorSite" | "shareVendorPrivacyUrl", built: string | undefined, fallback: string): string {
+  const value = overrides[name] ?? built;
+  return value ? value : fallback;
+}
+
+export function speechVendorSite(): string {
+  return trimSlash(setting("speechVendorSite", import.meta.env.VITE_SPEECH_VENDOR_SITE, DEFAULT_SPEECH_VENDOR_SITE));
+}
+
+/** The speech vendor's privacy policy, linked from the consent dialogs. */
+export function speechVendorPrivacyUrl(): string {
+  return `${speechVendorSite()}/doc/policy/privacy.html`;
+}
+
+/** The speech vendor's service agreement, linked from the read-aloud consent. */
+export function speechVendorAgreementUrl(): string {
+  return `${speechVendorSite()}/doc/policy/agreement.html`;
+}
+
+export function shareVendorPrivacyUrl(): string {
+  return setting("shareVendorPrivacyUrl", import.meta.env.VITE_SHARE_VENDOR_PRIVACY_URL, DEFAULT_SHARE_VENDOR_PRIVACY_URL);
 }
 
 /** Replaces settings (tests, test-only builds); returns the function that restores the old ones. */

@@ -1,9 +1,21 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Dialog } from "antd-mobile";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { installPlatform } from "../platform";
+import { fakeLifecycle } from "../platform/fakes";
 import { requireLogin } from "./loginGuard";
+import { PageStack, resetNavigator } from "./navigator";
+
+let lifecycle: ReturnType<typeof fakeLifecycle>;
+let restore: () => void;
+
+beforeEach(() => {
+  lifecycle = fakeLifecycle();
+  restore = installPlatform({ lifecycle });
+  render(<PageStack root={<p>page</p>} />);
+});
 
 afterEach(() => {
-  act(() => Dialog.clear());
+  act(() => resetNavigator());
+  restore();
 });
 
 describe("requireLogin", () => {
@@ -33,5 +45,18 @@ describe("requireLogin", () => {
 
     await waitFor(() => expect(screen.queryByText("请先登录")).toBeNull());
     expect(action).not.toHaveBeenCalled();
+  });
+
+  it("stands on the page stack, and the back key closes it and leaves the page", async () => {
+    act(() => requireLogin(false, () => undefined));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.closest(".dialog-layer")).not.toBeNull();
+    expect(lifecycle.backDepth).toBe(1);
+
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.backDepth).toBe(0);
+    await waitFor(() => expect(screen.queryByText("请先登录")).toBeNull());
+    expect(screen.getByText("page")).toBeInTheDocument();
+    expect(lifecycle.exits).toBe(0);
   });
 });

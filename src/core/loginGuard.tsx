@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { Dialog } from "antd-mobile";
+import { showLayer } from "./navigator";
 
 /** Runs `action` when the reader is logged in; otherwise asks them to log in first. */
 export function requireLogin(loggedIn: boolean, action: () => void): void {
@@ -17,15 +18,21 @@ const insets = {
 } as CSSProperties;
 
 /**
- * Shows "请先登录": no title, no buttons; a tap outside closes it. Nothing is remembered:
- * after logging in, the reader repeats the action.
+ * Shows "请先登录" on the page stack: no title, no buttons; a tap outside or the back key closes
+ * it. Nothing is remembered: after logging in, the reader repeats the action.
  */
 export function showLoginRequiredDialog(): void {
-  Dialog.show({
-    content: "请先登录",
-    closeOnMaskClick: true,
-    actions: [],
-    style: insets,
-    bodyStyle: { maxHeight: "calc(100vh - 48px)" },
-  });
+  showLayer(({ open, close, afterClose }) => (
+    <Dialog
+      visible={open}
+      getContainer={null}
+      content="请先登录"
+      closeOnMaskClick
+      onClose={() => close()}
+      afterClose={afterClose}
+      actions={[]}
+      style={insets}
+      bodyStyle={{ maxHeight: "calc(100vh - 48px)" }}
+    />
+  ));
 }

@@ -11,7 +11,10 @@ afterEach(() => {
 });
 
 const show = (message: string) => act(() => showToast(message));
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const shown = () => screen.queryByRole("status")?.textContent ?? null;
 
 describe("showToast", () => {

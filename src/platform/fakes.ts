@@ -48,13 +48,28 @@ export function fakeConnectivity(kind: ConnectionKind = "wifi") {
   };
 }
 
+/** Lifecycle that records exits and the layer depth it was told; `pressBack` is the back key. */
 export function fakeLifecycle() {
   const listeners = new Set<(state: AppLifecycleState) => void>();
+  const backListeners = new Set<() => void>();
   const fake = {
     exits: 0,
+    backDepth: 0,
     onChange(listener: (state: AppLifecycleState) => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onBack(listener: () => void) {
+      backListeners.add(listener);
+      return () => {
+        backListeners.delete(listener);
+      };
+    },
+    setBackDepth(depth: number) {
+      fake.backDepth = depth;
+    },
+    pressBack() {
+      [...backListeners].forEach((l) => l());
     },
     exitApp() {
       fake.exits += 1;

@@ -30,6 +30,13 @@ export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
 export interface Lifecycle {
   /** Calls `listener` on every lifecycle change; returns the unsubscribe function. */
   onChange(listener: (state: AppLifecycleState) => void): () => void;
+  /** Calls `listener` on every press of the back key (the browser's back, Android's back key); returns the unsubscribe function. */
+  onBack(listener: () => void): () => void;
+  /**
+   * Tells the back key how many layers (pages, dialogs, sheets) stand above the root. The web
+   * keeps one history entry per layer, so the browser's back and forward stay in step with them.
+   */
+  setBackDepth(depth: number): void;
   /** Leaves the app: in a browser, goes back past the app's first history entry and shows the closed state. */
   exitApp(): void;
 }

@@ -5,6 +5,7 @@ import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { vi } from "vitest";
 import { AppProviders } from "../app/AppRoot";
+import { platform } from "../platform";
 import { pageLoadsSettled } from "../ui/lazyPage";
 import { flushMicrotasks, type SentRequest } from "./fetch";
 import { serveReplies, type Replies } from "./replies";
@@ -53,7 +54,14 @@ export function renderScreen(element: ReactElement, options: ScreenOptions = {})
 export async function pressBack(): Promise<void> {
   const fake = vi.isFakeTimers();
   const before = Date.now();
-  window.history.back();
+  // The fakes' lifecycle delivers the key itself; the web one hears it from the history.
+  const lifecycle = platform.lifecycle as typeof platform.lifecycle & Partial<{ pressBack(): void }>;
+  if (typeof lifecycle.pressBack === "function") {
+    const press = lifecycle.pressBack.bind(lifecycle);
+    act(() => press());
+  } else {
+    window.history.back();
+  }
   await settle(fake ? 1 : 20);
   if (fake) vi.setSystemTime(before);
 }

@@ -209,7 +209,9 @@ describe("MonthCalendar", () => {
       const pager = screen.getByRole("grid").parentElement!.parentElement!;
       fireEvent.pointerDown(pager, { pointerId: 1, clientX: from, clientY: 100, button: 0, pointerType: "touch" });
       for (let i = 1; i <= steps; i++) {
-        act(() => vi.advanceTimersByTime(msPerStep));
+        act(() => {
+          vi.advanceTimersByTime(msPerStep);
+        });
         const x = from + ((to - from) * i) / steps;
         fireEvent.pointerMove(pager, { pointerId: 1, clientX: x, clientY: 100 + (dy * i) / steps, pointerType: "touch" });
       }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ArticleDetailFrame } from "../article/ArticleDetailFrame";
+import { ArticleDetailFrame } from "./ArticleDetailFrame";
 import { push, stackDepth } from "../core/navigator";
 import { renderScreen } from "../test";
 

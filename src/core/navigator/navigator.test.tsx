@@ -40,8 +40,11 @@ function Closer({ value }: { value: string }) {
 
 async function back(): Promise<void> {
   await act(async () => {
+    // The browser delivers popstate a moment later; a busy machine can take longer than a fixed wait.
+    const delivered = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
     window.history.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await Promise.race([delivered, new Promise((r) => setTimeout(r, 1000))]);
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 

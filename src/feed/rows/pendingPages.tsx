@@ -1,0 +1,48 @@
+// Pages a row opens that are not in the app yet. Each takes the arguments its row hands it and
+// shows a plain page under its title, so a tap never fails; the screens replace them.
+
+import type { ListBean } from "../../core/records";
+import { scaleFontSize, useScaler } from "../../core/scaler";
+
+function PendingPage({ title }: { title: string }) {
+  useScaler();
+  return (
+    <div className="pending-page">
+      <h1 style={{ fontSize: scaleFontSize(52) }}>{title}</h1>
+      <img className="pending-page-picture" src="/images/nodata_placehold.png" alt="" />
+      <p style={{ fontSize: scaleFontSize(40) }}>本栏目正在建设中，敬请期待</p>
+    </div>
+  );
+}
+
+export interface PictureGalleryPageProps {
+  /** The gallery's article file. */
+  url: string;
+}
+
+export function PictureGalleryPage(_props: PictureGalleryPageProps) {
+  return <PendingPage title="图集" />;
+}
+
+export interface UnityTopicPageProps {
+  listUrl: string;
+  /** The first article of the topic, or "". */
+  leadUrl: string;
+  title: string;
+}
+
+export function UnityTopicPage({ title }: UnityTopicPageProps) {
+  return <PendingPage title={title.trim() || "专题"} />;
+}
+
+export interface AudioDetailPageProps {
+  items: readonly ListBean[];
+  index: number;
+  /** The list's key; absent for pinned rows. */
+  columnName?: string;
+  positionMs: number;
+}
+
+export function AudioDetailPage({ items, index }: AudioDetailPageProps) {
+  return <PendingPage title={items[index]?.title ?? "音频"} />;
+}

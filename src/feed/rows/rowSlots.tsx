@@ -27,7 +27,7 @@ export interface RowSlots {
 /** Stand-in for the special-topic block: its header, nothing that pretends to open. */
 export function SectionHeaderStandIn({ row, night }: SectionBlockProps) {
   return (
-    <div className="row-section-header">
+    <div className="row-section-header" style={{ paddingTop: scaleHeight(30), paddingBottom: scaleHeight(10) }}>
       <span className="row-section-mark" style={{ width: scaleWidth(12), height: scaleHeight(45), background: themeRed }} />
       <span
         className="row-section-title"

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { Fragment, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, NightModeChangedEvent } from "../../core/eventBus";
 import { PageStack, resetNavigator, stackDepth } from "../../core/navigator";
@@ -16,33 +17,18 @@ function row(fields: Partial<ListBeanFields> = {}): ListBean {
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://pic.test/${i}.jpg`);
 
+function renderRows(items: ListBean[], tile: (index: number) => ReactElement) {
+  const rows = items.map((_, i) => <Fragment key={i}>{tile(i)}</Fragment>);
+  return render(<PageStack root={<div>{rows}</div>} />);
+}
+
 function renderList(items: ListBean[], extra: Partial<RowContext> = {}) {
   const context: RowContext = { items, listKey: "要闻", night: false, ...extra };
-  return render(
-    <PageStack
-      root={
-        <div>
-          {items.map((_, i) => (
-            <NewsItemTile key={i} index={i} context={context} />
-          ))}
-        </div>
-      }
-    />,
-  );
+  return renderRows(items, (i) => <NewsItemTile index={i} context={context} />);
 }
 
 function renderPinned(items: ListBean[]) {
-  return render(
-    <PageStack
-      root={
-        <div>
-          {items.map((_, i) => (
-            <NewsItemTileVariant key={i} index={i} items={items} />
-          ))}
-        </div>
-      }
-    />,
-  );
+  return renderRows(items, (i) => <NewsItemTileVariant index={i} items={items} />);
 }
 
 /** The picture boxes of the rendered rows, as [width, height], in order. */

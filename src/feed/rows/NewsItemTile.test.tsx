@@ -1,12 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Fragment, type ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, NightModeChangedEvent } from "../../core/eventBus";
-import { PageStack, resetNavigator, stackDepth } from "../../core/navigator";
+import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
 import { initScreenAdapter } from "../../core/scaler";
 import { NewsItemTile, NewsItemTileVariant, RowSlotsProvider, type RowContext, type RowMedia } from "./NewsItemTile";
 import type { SectionBlockProps } from "./rowSlots";
+import { renderScreen } from "../../test";
 
 // A screen 360 wide: the side space s is 10, the media span 340.
 const phone = { width: 360, height: 640, textScaleFactor: 1 };
@@ -19,7 +20,7 @@ const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://pic.test
 
 function renderRows(items: ListBean[], tile: (index: number) => ReactElement) {
   const rows = items.map((_, i) => <Fragment key={i}>{tile(i)}</Fragment>);
-  return render(<PageStack root={<div>{rows}</div>} />);
+  return renderScreen(<div>{rows}</div>);
 }
 
 function renderList(items: ListBean[], extra: Partial<RowContext> = {}) {
@@ -45,11 +46,6 @@ function imageNames(container: HTMLElement): string[] {
 
 beforeEach(() => {
   initScreenAdapter(phone);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetNavigator());
 });
 
 describe("picture layouts", () => {
@@ -158,15 +154,13 @@ describe("info line", () => {
 describe("separator bars and night colours", () => {
   const bars = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>(".news-row-bar")];
 
-  it("list rows take the list's night flag", () => {
-    const items = [row({ listtype: "大图", pics: pics(1) })];
-    const { container, rerender } = renderList(items);
-    expect(bars(container)[0]).toHaveStyle({ backgroundColor: "#EFEFEF" });
-    expect(container.querySelector(".row-inner-bar")).toHaveStyle({ backgroundColor: "#EFEFEF" });
-    const night: RowContext = { items, listKey: "要闻", night: true };
-    rerender(<PageStack root={<NewsItemTile index={0} context={night} />} />);
-    expect(bars(container)[0]).toHaveStyle({ backgroundColor: "#555555" });
-    expect(container.querySelector(".row-inner-bar")).toHaveStyle({ backgroundColor: "#555555" });
+  it.each([
+    [false, "#EFEFEF"],
+    [true, "#555555"],
+  ])("list rows with night %s draw their bars in %s", (night, colour) => {
+    const { container } = renderList([row({ listtype: "大图", pics: pics(1) })], { night });
+    expect(bars(container)[0]).toHaveStyle({ backgroundColor: colour });
+    expect(container.querySelector(".row-inner-bar")).toHaveStyle({ backgroundColor: colour });
   });
 
   it("pinned rows start in day colours and follow the night switch", async () => {

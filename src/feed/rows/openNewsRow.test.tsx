@@ -1,14 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ArticleDetailFrame } from "../../article/ArticleDetailFrame";
+import { fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ArticleDetailFramePage } from "../../article/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
-import { PageStack, resetNavigator, stackDepth } from "../../core/navigator";
+import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
 import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
 import { AudioDetailPage, PictureGalleryPage, UnityTopicPage } from "./pendingPages";
+import { renderScreen } from "../../test";
 
 function row(fields: Partial<ListBeanFields> = {}): ListBean {
   return makeListBean({ title: "标题", type: "xinwen", listtype: "无图", url: "/hnwapp/a/7.json", ...fields });
@@ -16,12 +17,6 @@ function row(fields: Partial<ListBeanFields> = {}): ListBean {
 
 beforeEach(() => {
   initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => resetNavigator());
-  setRowAudioPlaying(0);
 });
 
 describe("the page a row opens", () => {
@@ -62,21 +57,21 @@ describe("the page a row opens", () => {
       "news article",
       { type: "xinwen", pics: ["a.jpg", "b.jpg"] },
       listTap,
-      ArticleDetailFrame,
+      ArticleDetailFramePage,
       { address: "/hnwapp/a/7.json", articleType: "xinwen", sharePicture: "a.jpg" },
     ],
     [
       "link row with its web address",
       { type: "lianjie", url: "https://example.org/page.html" },
       listTap,
-      ArticleDetailFrame,
+      ArticleDetailFramePage,
       { address: "https://example.org/page.html", articleType: "lianjie", sharePicture: "" },
     ],
     [
       "video row without an address",
       { type: "shipin", url: undefined, pics: undefined },
       listTap,
-      ArticleDetailFrame,
+      ArticleDetailFramePage,
       { address: "", articleType: "shipin", sharePicture: "" },
     ],
   ])("%s", (_name, fields, tap, page, props) => {
@@ -96,16 +91,19 @@ describe("the page a row opens", () => {
 });
 
 describe("tapping a row", () => {
-  it("ends the list's inline video and audio, then opens the page", () => {
+  it("ends the list's inline video and audio, then opens the page", async () => {
     const playing = row({ type: "shipin", listtype: "shipin", title: "视频", playing: true });
     const tapped = row({ type: "tuji", title: "图集新闻" });
     const items = [playing, tapped];
     const media: RowMedia = { audioPositionMs: 0, pauseAudio: vi.fn() };
     const redraw = vi.fn();
     setRowAudioPlaying(1);
-    render(<PageStack root={<NewsItemTile index={1} context={{ items, listKey: "要闻", night: false, media, onMarksChanged: redraw }} />} />);
+    const { settle } = renderScreen(
+      <NewsItemTile index={1} context={{ items, listKey: "要闻", night: false, media, onMarksChanged: redraw }} />,
+    );
 
     fireEvent.click(screen.getByText("图集新闻"));
+    await settle();
 
     expect(playing.playing).toBe(false);
     expect(rowAudioPlaying()).toBe(0);
@@ -115,11 +113,12 @@ describe("tapping a row", () => {
     expect(screen.getByRole("heading", { name: "图集" })).toBeInTheDocument();
   });
 
-  it("leaves the marks alone when nothing plays", () => {
+  it("leaves the marks alone when nothing plays", async () => {
     const items = [row({ title: "甲" }), row({ title: "乙" })];
     const redraw = vi.fn();
-    render(<PageStack root={<NewsItemTile index={0} context={{ items, listKey: "要闻", night: false, onMarksChanged: redraw }} />} />);
+    const { settle } = renderScreen(<NewsItemTile index={0} context={{ items, listKey: "要闻", night: false, onMarksChanged: redraw }} />);
     fireEvent.click(screen.getByText("甲"));
+    await settle();
     expect(redraw).not.toHaveBeenCalled();
     expect(stackDepth()).toBe(1);
     expect(screen.getByText("文章页面即将上线")).toBeInTheDocument();
@@ -130,10 +129,9 @@ describe("tapping a row", () => {
     const off = eventBus.on(StopRowAudioEvent, heard);
     const items = [row({ title: "置顶", type: "zhuanti", listtype: "大图", cname: "团结专题", pics: ["p.jpg"] })];
     setRowAudioPlaying(1);
-    const { container } = render(<PageStack root={<NewsItemTileVariant index={0} items={items} />} />);
-    await act(async () => {
-      fireEvent.click(container.querySelector(".news-row-tap") as HTMLElement);
-    });
+    const { container, settle } = renderScreen(<NewsItemTileVariant index={0} items={items} />);
+    fireEvent.click(container.querySelector(".news-row-tap") as HTMLElement);
+    await settle();
     off();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(rowAudioPlaying()).toBe(1);

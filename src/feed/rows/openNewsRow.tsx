@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { ArticleDetailFrame } from "../../article/ArticleDetailFrame";
+import { ArticleDetailFramePage } from "../../article/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
@@ -44,7 +44,7 @@ export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
       );
     }
     default:
-      return <ArticleDetailFrame address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
+      return <ArticleDetailFramePage address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
   }
 }
 

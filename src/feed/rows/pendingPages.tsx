@@ -3,15 +3,17 @@
 
 import type { ListBean } from "../../core/records";
 import { scaleFontSize, useScaler } from "../../core/scaler";
+import { PageFrame } from "../../ui/PageFrame";
 
 function PendingPage({ title }: { title: string }) {
   useScaler();
   return (
-    <div className="pending-page">
-      <h1 style={{ fontSize: scaleFontSize(52) }}>{title}</h1>
-      <img className="pending-page-picture" src="/images/nodata_placehold.png" alt="" />
-      <p style={{ fontSize: scaleFontSize(40) }}>本栏目正在建设中，敬请期待</p>
-    </div>
+    <PageFrame title={title}>
+      <div className="pending-page">
+        <img className="pending-page-picture" src="/images/nodata_placehold.png" alt="" />
+        <p style={{ fontSize: scaleFontSize(40) }}>本栏目正在建设中，敬请期待</p>
+      </div>
+    </PageFrame>
   );
 }
 

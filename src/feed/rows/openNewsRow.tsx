@@ -25,27 +25,24 @@ export interface RowTap {
 export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
   // A row without an address still opens its page, with the empty address.
   const url = row.url ?? "";
-  switch (row.type) {
-    case "tuji":
-      return <PictureGalleryPage url={url} />;
-    case "zhuanti":
-      return <UnityTopicPage listUrl={url} leadUrl={row.topicItems?.[0]?.url ?? ""} title={row.cname ?? ""} />;
-    case "yinpin": {
-      // The page goes on from the inline position only for the row that holds the inline audio.
-      const media = tap.media;
-      const positionMs = media !== undefined && media.audioRow === row ? media.audioPositionMs : 0;
-      return (
-        <AudioDetailPage
-          items={tap.items}
-          index={tap.index}
-          columnName={tap.form === "list" ? tap.listKey : undefined}
-          positionMs={positionMs}
-        />
-      );
-    }
-    default:
-      return <ArticleDetailFramePage address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
+  if (row.type === "tuji") return <PictureGalleryPage url={url} />;
+  if (row.type === "zhuanti") {
+    return <UnityTopicPage listUrl={url} leadUrl={row.topicItems?.[0]?.url ?? ""} title={row.cname ?? ""} />;
   }
+  if (row.type === "yinpin") {
+    // The page goes on from the inline position only for the row that holds the inline audio.
+    const media = tap.media;
+    const positionMs = media !== undefined && media.audioRow === row ? media.audioPositionMs : 0;
+    return (
+      <AudioDetailPage
+        items={tap.items}
+        index={tap.index}
+        columnName={tap.form === "list" ? tap.listKey : undefined}
+        positionMs={positionMs}
+      />
+    );
+  }
+  return <ArticleDetailFramePage address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
 }
 
 /** Ends the list's inline video: its record loses the mark and the flag goes to 0. */

@@ -1,7 +1,7 @@
 // Which content a news row shows, and the gaps around its separator bar. Pure: the tiles and
 // the tests share these rules. Gaps are design heights; the tile scales them.
 
-import type { ListBean } from "../../core/records";
+import type { ListBean, ListType } from "../../core/records";
 
 /** The contents a row can show. */
 export type RowLayout =
@@ -17,29 +17,24 @@ export type RowLayout =
   | "video"
   | "infoLine";
 
+/** The layout texts that name a layout outright. */
+const LAYOUT_BY_TEXT: Partial<Record<ListType, RowLayout>> = {
+  无图: "noPicture",
+  左图: "leftPicture",
+  右图: "rightPicture",
+  二连图: "twoPictures",
+  三连图: "threePictures",
+  通栏图: "banner",
+  shipin: "video",
+};
+
 /** The first test that holds decides; the three before the other layout texts win over them. */
 export function chooseRowLayout(row: Pick<ListBean, "listtype" | "type" | "pics">): RowLayout {
   if (row.listtype === "大图") return "bigPicture";
   if (row.type === "zhuanti") return "section";
   if (row.type === "yinpin") return "audio";
-  switch (row.listtype) {
-    case "无图":
-      return "noPicture";
-    case "左图":
-      return "leftPicture";
-    case "右图":
-      return "rightPicture";
-    case "二连图":
-      return "twoPictures";
-    case "三连图":
-      return "threePictures";
-    case "通栏图":
-      return "banner";
-    case "shipin":
-      return "video";
-    default:
-      break;
-  }
+  const named = row.listtype === undefined ? undefined : LAYOUT_BY_TEXT[row.listtype];
+  if (named !== undefined) return named;
   // Absent pictures count as none.
   const count = row.pics?.length ?? 0;
   if (count === 0) return "infoLine";

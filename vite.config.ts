@@ -1,8 +1,25 @@
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { ENCRYPTION_PAGE, readPublicKeyFile, writePublicKeyIntoPage } from "./server/passwordKey";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+/** With RSA_PUBLIC_KEY_FILE, the built encryption page carries the service's key (the shell ships it). */
+function passwordKeyInBuild(): Plugin {
+  return {
+    name: "harnlow-password-key",
+    apply: "build",
+    async writeBundle(options) {
+      const file = process.env.RSA_PUBLIC_KEY_FILE;
+      if (!file || !options.dir) return;
+      const page = path.join(options.dir, ENCRYPTION_PAGE);
+      await writeFile(page, writePublicKeyIntoPage(await readFile(page, "utf8"), await readPublicKeyFile(file)));
+    },
+  };
+}
 
 /** The test build of the app: same code, plus the hooks browser tests drive. Never shipped. */
 export const E2E_MODE = "e2e";
@@ -11,7 +28,7 @@ export const E2E_OUT_DIR = "e2e-output/app";
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react()],
+    plugins: [react(), passwordKeyInBuild()],
     // The packed folder: pictures and the article templates are served next to the app.
     publicDir: "assets",
     base: "/",

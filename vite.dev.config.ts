@@ -1,7 +1,11 @@
+import { readFile } from "node:fs/promises";
 import { defineConfig, mergeConfig, type Plugin } from "vite";
 import base from "./vite.config";
+import { resolveAssetPath } from "./server/assetRoute";
 import { createDemoService } from "./server/demo";
 import { createGateway, isServicePath, parseUpstream } from "./server/gateway";
+import { ENCRYPTION_PAGE, readPublicKeyFile, writePublicKeyIntoPage } from "./server/passwordKey";
+import { PACKED_PAGE_POLICY } from "./server/securityHeaders";
 import { checkServiceTarget } from "./server/servicePath";
 
 /** `npm run dev`: the launcher's service gateway in front of Vite's own server. */
@@ -11,7 +15,25 @@ function serviceGateway(): Plugin {
     apply: "serve",
     configureServer(server) {
       const upstream = process.env.UPSTREAM;
-      const gateway = createGateway(upstream ? { upstream: parseUpstream(upstream) } : { service: createDemoService() });
+      const keyFile = process.env.RSA_PUBLIC_KEY_FILE;
+      const demo = upstream ? undefined : createDemoService();
+      const gateway = createGateway(demo ? { service: demo } : { upstream: parseUpstream(upstream ?? "") });
+      // As the launcher does: the demo's own key, or the upstream's from its setting.
+      const passwordKey = demo ? () => demo.publicKey() : keyFile ? () => readPublicKeyFile(keyFile) : undefined;
+      server.middlewares.use((req, res, next) => {
+        const rawPath = (req.url ?? "").split(/[?#]/, 1)[0] ?? "";
+        const asset = resolveAssetPath(rawPath);
+        if (asset.kind !== "file" || asset.relative !== ENCRYPTION_PAGE || !passwordKey) {
+          next();
+          return;
+        }
+        Promise.all([readFile(new URL(`./assets/${ENCRYPTION_PAGE}`, import.meta.url), "utf8"), passwordKey()])
+          .then(([html, key]) => {
+            res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-cache", "content-security-policy": PACKED_PAGE_POLICY });
+            res.end(writePublicKeyIntoPage(html, key));
+          })
+          .catch(next);
+      });
       server.middlewares.use((req, res, next) => {
         const target = req.url ?? "";
         const rawPath = target.split(/[?#]/, 1)[0] ?? "";

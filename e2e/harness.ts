@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
 import { REPO_ROOT, startLauncher } from "../server/launcher";
+import { sealPassword } from "../server/passwordKey";
 import type { ServiceHandler } from "../server/types";
 import { E2E_OUT_DIR } from "../vite.config";
 import { recordBridgeMessages } from "./bridge";
@@ -85,10 +86,10 @@ interface SeededLogin {
   setCookie: string | null;
 }
 
-/** Logs `reader` in against the service behind the launcher, as the login page will. */
-async function logIn(baseUrl: string, reader: DemoReader): Promise<SeededLogin> {
+/** Logs `reader` in against the service behind the launcher as the login page does: the password sealed with the page's key. */
+async function logIn(baseUrl: string, reader: DemoReader, publicKey: string): Promise<SeededLogin> {
   const address = new URL("jybuc/user/dologin.do", baseUrl);
-  address.searchParams.set("passwd", reader.password);
+  address.searchParams.set("passwd", sealPassword(publicKey, reader.password));
   address.searchParams.set("loginname", reader.phone);
   const response = await fetch(address, { method: "POST" });
   const reply = (await response.json()) as Record<string, unknown>;
@@ -98,9 +99,15 @@ async function logIn(baseUrl: string, reader: DemoReader): Promise<SeededLogin> 
 
 export async function openApp(options: HarnessOptions = {}): Promise<AppHarness> {
   const demo = createDemoService({ reader: DEMO_READER });
-  const launcher = await startLauncher({ port: 0, service: options.service?.(demo) ?? demo, quiet: true, distDir: E2E_APP_DIR });
+  const launcher = await startLauncher({
+    port: 0,
+    service: options.service?.(demo) ?? demo,
+    passwordKey: () => demo.publicKey(),
+    quiet: true,
+    distDir: E2E_APP_DIR,
+  });
   const reader = options.login === true ? DEMO_READER : options.login || undefined;
-  const login = reader ? await logIn(launcher.url, reader) : undefined;
+  const login = reader ? await logIn(launcher.url, reader, await demo.publicKey()) : undefined;
   const browser = await launchBrowser();
   const context = await newPhoneContext(browser);
   await recordBridgeMessages(context);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createReadStream, realpathSync, type Stats } from "node:fs";
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -94,13 +95,14 @@ function etagOf(info: Stats): string {
   return `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
 }
 
-function isFresh(req: IncomingMessage, etag: string, info: Stats): boolean {
+/** `info` undefined: the reply is made at each request, so only its tag can tell. */
+function isFresh(req: IncomingMessage, etag: string, info: Stats | undefined): boolean {
   const ifNoneMatch = req.headers["if-none-match"];
   if (ifNoneMatch !== undefined) {
     return ifNoneMatch.split(",").some((tag) => tag.trim() === etag || tag.trim() === "*");
   }
   const ifModifiedSince = req.headers["if-modified-since"];
-  if (ifModifiedSince !== undefined) {
+  if (ifModifiedSince !== undefined && info !== undefined) {
     const since = Date.parse(ifModifiedSince);
     return !Number.isNaN(since) && Math.trunc(info.mtimeMs / 1000) * 1000 <= since;
   }
@@ -128,8 +130,11 @@ export interface AssetRoute {
   (req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void>;
 }
 
+/** Text files served rewritten, by their path in the folder (e.g. the encryption page with its key). */
+export type AssetRewrites = ReadonlyMap<string, (text: string) => Promise<string>>;
+
 /** The route over the build output: the app, its bundles, the templates and pictures. */
-export function createAssetRoute(distDir: string): AssetRoute {
+export function createAssetRoute(distDir: string, rewrites: AssetRewrites = new Map()): AssetRoute {
   const root = path.resolve(distDir);
   // Resolved once, so a symlink inside the folder is judged by where it really leads.
   let realRoot: string | undefined;
@@ -171,18 +176,20 @@ export function createAssetRoute(distDir: string): AssetRoute {
 
     const { file, info } = found;
     const type = contentTypeFor(resolved.decodedPath);
-    const etag = etagOf(info);
+    const rewrite = rewrites.get(resolved.relative);
+    const rewritten = rewrite ? Buffer.from(await rewrite(await readFile(file, "utf8"))) : undefined;
+    const etag = rewritten ? `W/"${createHash("sha256").update(rewritten).digest("hex").slice(0, 32)}"` : etagOf(info);
     const headers: Record<string, string | number> = {
       "cache-control": isHashedBundle(resolved.relative) ? "public, max-age=31536000, immutable" : "no-cache",
       etag,
-      "last-modified": info.mtime.toUTCString(),
     };
+    if (!rewritten) headers["last-modified"] = info.mtime.toUTCString();
     headers["content-type"] = type === undefined ? UNKNOWN_TYPE : headerType(type);
     if (type !== undefined && PAGE_TYPES.has(type)) Object.assign(headers, pageHeaders(resolved.relative === "index.html"));
     const compressible = type !== undefined && COMPRESSIBLE_TYPES.has(type) && info.size <= MAX_GZIP_BYTES;
     if (compressible) headers.vary = "Accept-Encoding";
 
-    if (isFresh(req, etag, info)) {
+    if (isFresh(req, etag, rewritten ? undefined : info)) {
       res.writeHead(304, headers);
       res.end();
       return;
@@ -191,11 +198,17 @@ export function createAssetRoute(distDir: string): AssetRoute {
     if (compressible && acceptsGzip(req)) {
       let cached = gzipCache.get(file);
       if (cached?.etag !== etag) {
-        cached = { etag, bytes: gzipSync(await readFile(file)) };
+        cached = { etag, bytes: gzipSync(rewritten ?? (await readFile(file))) };
         gzipCache.set(file, cached);
       }
       res.writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": cached.bytes.length });
       res.end(req.method === "HEAD" ? undefined : cached.bytes);
+      return;
+    }
+
+    if (rewritten) {
+      res.writeHead(200, { ...headers, "content-length": rewritten.length });
+      res.end(req.method === "HEAD" ? undefined : rewritten);
       return;
     }
 

@@ -4,10 +4,11 @@ import type { Duplex } from "node:stream";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createAssetRoute, MAX_PATH_LENGTH, sendPlain } from "./assetRoute";
-import { createDemoService } from "./demo/index";
+import { createDemoService, type DemoService } from "./demo/index";
 import { createGateway, isServicePath, parseUpstream } from "./gateway";
 import { isOwnHost, ownHosts } from "./hosts";
 import { createServerLog, printable, type LineSink } from "./log";
+import { ENCRYPTION_PAGE, writePublicKeyIntoPage } from "./passwordKey";
 import { setCommonHeaders } from "./securityHeaders";
 import { checkServiceTarget } from "./servicePath";
 import type { ServiceHandler } from "./types";
@@ -31,6 +32,11 @@ export interface LauncherOptions {
   sink?: LineSink;
   /** Host names besides 127.0.0.1, localhost and [::1] to answer to ("name" or "name:port"). */
   allowedHosts?: readonly string[];
+  /**
+   * The service's public key that the encryption page carries (Base64 of its SPKI form). By
+   * default the demo service's own; with an upstream or another service, none unless given.
+   */
+  passwordKey?: string | (() => Promise<string>);
 }
 
 export interface Launcher {
@@ -56,13 +62,26 @@ function rejectClient(error: NodeJS.ErrnoException, socket: Duplex): void {
 /** Starts the asset route and the service gateway on the loopback address. */
 export async function startLauncher(options: LauncherOptions): Promise<Launcher> {
   const log = createServerLog({ quiet: options.quiet, sink: options.sink });
-  const assets = createAssetRoute(options.distDir ?? DEFAULT_DIST_DIR);
   let origin = "";
   let hosts: ReadonlySet<string> = new Set();
-  const gateway = createGateway(
-    options.upstream !== undefined
-      ? { upstream: typeof options.upstream === "string" ? parseUpstream(options.upstream) : parseUpstream(options.upstream.href) }
-      : { service: options.service ?? createDemoService({ root: () => origin }) },
+  let demo: DemoService | undefined;
+  let target: Parameters<typeof createGateway>[0];
+  if (options.upstream !== undefined) {
+    target = { upstream: typeof options.upstream === "string" ? parseUpstream(options.upstream) : parseUpstream(options.upstream.href) };
+  } else if (options.service !== undefined) {
+    target = { service: options.service };
+  } else {
+    demo = createDemoService({ root: () => origin });
+    target = { service: demo };
+  }
+  const gateway = createGateway(target);
+  const given = options.passwordKey;
+  const passwordKey = typeof given === "string" ? () => Promise.resolve(given) : (given ?? (demo ? () => demo.publicKey() : undefined));
+  // Made now, so that the first login does not wait for the demo's key pair.
+  passwordKey?.().catch((error: unknown) => log.record(`password key not available: ${printable(String(error))}`));
+  const assets = createAssetRoute(
+    options.distDir ?? DEFAULT_DIST_DIR,
+    new Map(passwordKey ? [[ENCRYPTION_PAGE, async (html: string) => writePublicKeyIntoPage(html, await passwordKey())]] : []),
   );
 
   async function route(req: IncomingMessage, res: ServerResponse, target: string): Promise<void> {
@@ -126,6 +145,7 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
   origin = `http://${LOOPBACK_HOST}:${port}`;
   hosts = ownHosts(port, options.allowedHosts);
   log.record(`Serving at ${origin}`);
+  if (!passwordKey && options.upstream !== undefined) log.record(`no public key for ${ENCRYPTION_PAGE}: logins cannot encrypt passwords (set --rsa-public-key)`);
 
   return {
     port,

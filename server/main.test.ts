@@ -11,7 +11,7 @@ const TSX = path.join(REPO_ROOT, "node_modules", ".bin", "tsx");
 function runMain(args: string[]) {
   const child = spawn(TSX, ["server/main.ts", ...args], {
     cwd: REPO_ROOT,
-    env: { ...process.env, HARNLOW_SKIP_BUILD: "1", PORT: "", UPSTREAM: "" },
+    env: { ...process.env, HARNLOW_SKIP_BUILD: "1", PORT: "", UPSTREAM: "", RSA_PUBLIC_KEY_FILE: "" },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let stdout = "";

@@ -1,5 +1,6 @@
 import { ensureBuilt } from "./build";
 import { REPO_ROOT, startLauncher } from "./launcher";
+import { readPublicKeyFile } from "./passwordKey";
 import { parseSettings, SettingsError, type Settings } from "./settings";
 
 function fail(line: string): never {
@@ -16,6 +17,15 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  let passwordKey: string | undefined;
+  if (settings.rsaPublicKeyFile !== undefined) {
+    try {
+      passwordKey = await readPublicKeyFile(settings.rsaPublicKeyFile);
+    } catch (error) {
+      fail(`--rsa-public-key: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   if (!settings.skipBuild) {
     try {
       await ensureBuilt(REPO_ROOT);
@@ -25,7 +35,12 @@ async function main(): Promise<void> {
   }
 
   try {
-    const launcher = await startLauncher({ port: settings.port, upstream: settings.upstream, allowedHosts: settings.allowedHosts });
+    const launcher = await startLauncher({
+      port: settings.port,
+      upstream: settings.upstream,
+      allowedHosts: settings.allowedHosts,
+      passwordKey,
+    });
     console.log(`services: ${settings.upstream !== undefined ? settings.upstream.origin : "embedded demo service"}`);
     console.log(`open ${launcher.url}`);
     const stop = (): void => {

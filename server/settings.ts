@@ -9,6 +9,8 @@ export interface Settings {
   /** Names to answer to besides the loopback ones. */
   allowedHosts: string[];
   skipBuild: boolean;
+  /** PEM file of the upstream service's RSA public key, for the encryption page. */
+  rsaPublicKeyFile?: string;
 }
 
 export class SettingsError extends Error {}
@@ -31,17 +33,21 @@ function parseHosts(values: readonly string[]): string[] {
 export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Settings {
   let port: string | undefined;
   let upstream: string | undefined;
+  let keyFile: string | undefined;
   const hostFlags: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? "";
     const [flag, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
-    if (flag !== "--port" && flag !== "--upstream" && flag !== "--allow-host") {
-      throw new SettingsError(`unknown argument ${JSON.stringify(arg)}; use --port N, --upstream http://host:port or --allow-host NAME`);
+    if (flag !== "--port" && flag !== "--upstream" && flag !== "--allow-host" && flag !== "--rsa-public-key") {
+      throw new SettingsError(
+        `unknown argument ${JSON.stringify(arg)}; use --port N, --upstream http://host:port, --allow-host NAME or --rsa-public-key FILE`,
+      );
     }
     const value = inline ?? argv[++i];
     if (value === undefined) throw new SettingsError(`${flag} needs a value`);
     if (flag === "--port") port = value;
     else if (flag === "--upstream") upstream = value;
+    else if (flag === "--rsa-public-key") keyFile = value;
     else hostFlags.push(value);
   }
 
@@ -57,6 +63,12 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
     } catch (error) {
       throw new SettingsError(error instanceof Error ? error.message : String(error));
     }
+  }
+  const keyText = keyFile ?? (env.RSA_PUBLIC_KEY_FILE !== "" ? env.RSA_PUBLIC_KEY_FILE : undefined);
+  if (keyText !== undefined) {
+    // The demo service decrypts with its own key pair only; another key would refuse every login.
+    if (settings.upstream === undefined) throw new SettingsError("--rsa-public-key / RSA_PUBLIC_KEY_FILE is the key of an upstream service; set --upstream too");
+    settings.rsaPublicKeyFile = keyText;
   }
   return settings;
 }

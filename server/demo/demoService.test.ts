@@ -1,4 +1,5 @@
 import { request } from "node:http";
+import { sealPassword } from "../passwordKey";
 import { startDemo, type RunningDemo } from "./testServer";
 
 let run: RunningDemo;
@@ -150,53 +151,77 @@ describe("login check", () => {
 });
 
 describe("login", () => {
-  const login = (query: string): Promise<Response> => fetch(`${run.base}/jybuc/user/dologin.do${query}`, { method: "POST" });
+  // The app's way: the password sealed with the key its encryption page carries.
+  async function login(passwd: string | undefined, loginname: string | undefined, init: RequestInit = {}, base = run): Promise<Response> {
+    const query = new URLSearchParams();
+    if (passwd !== undefined) query.set("passwd", passwd);
+    if (loginname !== undefined) query.set("loginname", loginname);
+    return fetch(`${base.base}/jybuc/user/dologin.do?${query.toString()}`, { method: "POST", ...init });
+  }
+  const sealed = async (password: string, base = run) => sealPassword(await base.demo.publicKey(), password);
 
-  it("the seeded reader logs in with the typed password and gets a live token and a session cookie", async () => {
-    const res = await login("?passwd=Demo1234&loginname=13800000000");
+  it("the seeded reader logs in with the sealed password and gets a live token and a session cookie", async () => {
+    const res = await login(await sealed("Demo1234"), "13800000000");
     expect(res.headers.get("set-cookie")).toMatch(/^JSESSIONID=[0-9A-F]+; Path=\/; HttpOnly$/);
     const body = (await res.json()) as Record<string, unknown>;
     expect(body.code).toBe("success");
     const data = body.data as Record<string, unknown>;
     expect(data.nickname).toBe("民族之声读者");
     for (const k of ["userid", "nickname", "appid", "picurl", "status", "createtime"]) expect(typeof data[k], k).toBe("string");
+    expect(JSON.stringify(data)).not.toMatch(/userAuths|credential|rsamodulus|pubexponent|priexponent/);
     expect(typeof body.token).toBe("string");
     expect(body.userid).toBe(data.userid);
     expect((await getJson(`/jybuc/user/islogin.do?token=${String(body.token)}`)).body.code).toBe("success");
   });
 
   it.each([
-    ["a wrong password", "?passwd=wrong&loginname=13800000000", "用户名或密码错误"],
-    ["an unknown phone", "?passwd=Demo1234&loginname=13900000000", "用户名或密码错误"],
-    ["no password", "?loginname=13800000000", "参数错误"],
-    ["no login name", "?passwd=Demo1234", "参数错误"],
-  ])("%s is refused with status 200, code fail and a session cookie", async (_name, query, msg) => {
-    const res = await login(query);
+    ["a wrong password", () => sealed("wrong"), "13800000000", "用户名或密码错误"],
+    ["an unknown phone", () => sealed("Demo1234"), "13900000000", "用户名或密码错误"],
+    ["the password as typed", async () => "Demo1234", "13800000000", "密码未加密"],
+    ["Base64 that is no cipher text of this key", async () => Buffer.alloc(384, 7).toString("base64"), "13800000000", "密码未加密"],
+    ["no password", async () => undefined, "13800000000", "参数错误"],
+    ["no login name", () => sealed("Demo1234"), undefined, "参数错误"],
+  ])("%s is refused with status 200, code fail and a session cookie", async (_name, passwd, loginname, msg) => {
+    const res = await login(await passwd(), loginname);
     expect(res.status).toBe(200);
     expect(res.headers.get("set-cookie")).toMatch(/^JSESSIONID=/);
     expect(await res.json()).toEqual({ msg, code: "fail" });
   });
 
   it("a client that sends its session cookie back gets no new one", async () => {
-    const first = await login("?passwd=wrong&loginname=13800000000");
+    const first = await login(await sealed("wrong"), "13800000000");
     const cookie = (first.headers.get("set-cookie") ?? "").split(";")[0] ?? "";
     await first.body?.cancel();
-    const second = await fetch(`${run.base}/jybuc/user/dologin.do?passwd=Demo1234&loginname=13800000000`, { method: "POST", headers: { cookie } });
+    const second = await login(await sealed("Demo1234"), "13800000000", { headers: { cookie } });
     expect(second.headers.get("set-cookie")).toBeNull();
     expect(((await second.json()) as { code: string }).code).toBe("success");
   });
 
-  it("the reader's password is a setting", async () => {
-    const other = await startDemo({ reader: { password: "Other5678" } });
+  it("the reader's password is a setting, and any text of 64 characters serves", async () => {
+    const typed = 'a"b\\c d 密码😀';
+    const password = typed + "x".repeat(64 - [...typed].length);
+    const other = await startDemo({ reader: { password } });
     try {
-      const ok = await fetch(`${other.base}/jybuc/user/dologin.do?passwd=Other5678&loginname=13800000000`, { method: "POST" });
-      const old = await fetch(`${other.base}/jybuc/user/dologin.do?passwd=Demo1234&loginname=13800000000`, { method: "POST" });
+      const ok = await login(await sealed(password, other), "13800000000", {}, other);
+      const old = await login(await sealed("Demo1234", other), "13800000000", {}, other);
       expect([((await ok.json()) as { code: string }).code, ((await old.json()) as { code: string }).code]).toEqual(["success", "fail"]);
     } finally {
       await other.close();
     }
   });
+
+  it("each service has its own key: a password sealed for another one is refused", async () => {
+    const other = await startDemo();
+    try {
+      expect(await other.demo.publicKey()).not.toBe(await run.demo.publicKey());
+      const res = await login(await sealed("Demo1234"), "13800000000", {}, other);
+      expect(((await res.json()) as { msg: string }).msg).toBe("密码未加密");
+    } finally {
+      await other.close();
+    }
+  });
 });
+
 
 describe("unknown and unsafe requests", () => {
   it.each([

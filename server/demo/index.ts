@@ -1,5 +1,6 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
 import type { ServiceHandler } from "../types";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
@@ -17,11 +18,15 @@ export interface DemoOptions {
    * launcher's; by default the address of the socket the request came in on.
    */
   root?: string | (() => string);
+  /** The key pair to decrypt passwords with; by default one made on first use, kept in memory. */
+  passwordKey?: Promise<PasswordKeyPair>;
 }
 
 export interface DemoService extends ServiceHandler {
   /** In-memory state, for tests and browser tests (log in, switch gray mode). */
   readonly state: DemoState;
+  /** Base64 of the public key's SPKI form, for the encryption page. */
+  publicKey(): Promise<string>;
 }
 
 const DEFAULT_FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), "../../fixtures");
@@ -33,12 +38,16 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
     password: options.reader?.password ?? process.env.DEMO_READER_PASSWORD ?? "Demo1234",
     nickname: options.reader?.nickname ?? "民族之声读者",
   });
+  // Made when first asked for (the launcher asks at start); the private key never leaves memory.
+  let keyPair = options.passwordKey;
+  const passwordKey = (): Promise<PasswordKeyPair> => (keyPair ??= createPasswordKeyPair());
   const router = new Router();
-  addUserRoutes(router, state);
+  addUserRoutes(router, state, passwordKey);
   addContentRoutes(router, state, fixturesDir);
 
   return {
     state,
+    publicKey: async () => (await passwordKey()).publicKeySpki,
     async handle(req, res, url) {
       const configured = typeof options.root === "function" ? options.root() : options.root;
       const ctx = { req, res, url, origin: configured ? configured.replace(/\/+$/, "") : socketOrigin(req) };

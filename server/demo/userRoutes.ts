@@ -1,4 +1,5 @@
 import type { ServerResponse } from "node:http";
+import type { PasswordKeyPair } from "../passwordKey";
 import { parseCookies, readParams, sendFail, sendJson } from "./http";
 import type { Router } from "./router";
 import type { DemoState, DemoUser } from "./state";
@@ -34,7 +35,7 @@ function missing(res: ServerResponse): void {
   sendFail(res, "参数错误");
 }
 
-export function addUserRoutes(router: Router, state: DemoState): void {
+export function addUserRoutes(router: Router, state: DemoState, passwordKey: () => Promise<PasswordKeyPair>): void {
   router.route(["GET", "POST"], "/jybuc/user/islogin.do", async ({ req, res, url }) => {
     const token = (await readParams(req, url)).get("token");
     if (!token) return missing(res);
@@ -42,14 +43,16 @@ export function addUserRoutes(router: Router, state: DemoState): void {
     else sendJson(res, 200, { msg: "用户未登录", code: "fail" });
   });
 
-  // Takes the password as typed; the encrypted form arrives with the login page's encryption step.
+  // `passwd` is the encryption page's cipher text; a password sent as typed is refused.
   router.route(["GET", "POST"], "/jybuc/user/dologin.do", async ({ req, res, url, origin }) => {
     const params = await readParams(req, url);
     const { id, headers } = sessionHeaders(state, req.headers.cookie);
     const loginname = params.get("loginname");
     const passwd = params.get("passwd");
     if (!loginname || !passwd) return sendFail(res, "参数错误", headers);
-    const user = state.checkPassword(loginname, passwd);
+    const password = (await passwordKey()).open(passwd);
+    if (password === undefined) return sendFail(res, "密码未加密", headers);
+    const user = state.checkPassword(loginname, password);
     if (!user) return sendFail(res, "用户名或密码错误", headers);
     state.bindSession(id, user.userid);
     sendJson(

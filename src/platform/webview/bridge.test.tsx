@@ -166,13 +166,51 @@ describe("article template bridge", () => {
 });
 
 describe("loading page bridge", () => {
-  it("answers rsaEncrypt with a clear failure and a toast message", async () => {
-    const { doc, onChannelMessage, call } = openPage(loadingHtml, [bridgeSource, loadingSource], ["rsaEncrypt"]);
-    expect(doc.documentElement.lang).toBe("zh-CN");
-    await expect(call("rsaEncrypt", "pa\"ss\\word")).rejects.toMatchObject({
-      reason: "failed",
-      message: "rsaEncrypt not available",
+  const OAEP = { name: "RSA-OAEP", hash: "SHA-256" } as const;
+
+  async function keyPair() {
+    const pair = await crypto.subtle.generateKey({ ...OAEP, modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]) }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    const spki = new Uint8Array(await crypto.subtle.exportKey("spki", pair.publicKey));
+    return { privateKey: pair.privateKey, spki: btoa(String.fromCharCode(...spki)) };
+  }
+
+  function openLoadingPage(spki: string) {
+    const html = loadingHtml.replace('<meta name="rsa-public-key" content="">', `<meta name="rsa-public-key" content="${spki}">`);
+    const opened = openPage(html, [], ["rsaEncrypt"], `${APP_ORIGIN}/loading.html`);
+    // The page's window gets the WebCrypto and text encoder a browser gives it.
+    Object.defineProperty(opened.page, "crypto", { value: crypto, configurable: true });
+    Object.defineProperty(opened.page, "TextEncoder", { value: TextEncoder, configurable: true });
+    act(() => {
+      opened.page.eval(bridgeSource);
+      opened.page.eval(loadingSource);
     });
-    expect(onChannelMessage).toHaveBeenCalledWith("show_flutter_toast", "rsaEncrypt not available");
+    return opened;
+  }
+
+  it("encrypts the password as typed with the page's key: RSA-OAEP, SHA-256, Base64", async () => {
+    const { privateKey, spki } = await keyPair();
+    const { doc, call } = openLoadingPage(spki);
+    expect(doc.documentElement.lang).toBe("zh-CN");
+    const typed = 'a"b\\c d 密码😀';
+    const password = typed + "x".repeat(64 - [...typed].length);
+    expect([...password]).toHaveLength(64);
+    const sealed = await call("rsaEncrypt", password);
+    expect(sealed).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    const bytes = Uint8Array.from(atob(String(sealed)), (c) => c.charCodeAt(0));
+    const opened = await crypto.subtle.decrypt(OAEP, privateKey, bytes);
+    expect(new TextDecoder().decode(opened)).toBe(password);
+  });
+
+  it.each([
+    ["without a key", "", "no public key in the page"],
+    ["with a key that is no key", btoa("not a key"), ""],
+  ])("fails %s and reports the reason, never a value", async (_name, spki, reason) => {
+    const { onChannelMessage, call } = openLoadingPage(spki);
+    await expect(call("rsaEncrypt", "secret-password")).rejects.toMatchObject({ reason: "failed" });
+    expect(onChannelMessage).toHaveBeenCalledWith("show_flutter_toast", expect.stringContaining(`rsaEncrypt failed: ${reason}`));
+    expect(JSON.stringify(onChannelMessage.mock.calls)).not.toContain("secret-password");
   });
 });

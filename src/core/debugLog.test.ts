@@ -21,6 +21,9 @@ describe("masking", () => {
     expect(
       maskValue({ token: "t", page: 1, Cookie: "a=1", data: { token: "u", list: [{ passwd: "p" }] }, pin: null }),
     ).toEqual({ token: "***", page: 1, Cookie: "***", data: { token: "***", list: [{ passwd: "***" }] }, pin: null });
+    expect(maskValue({ userAuths: [{ aid: "1", password: "p", credential: "c", priexponent: "d" }] })).toEqual({
+      userAuths: [{ aid: "1", password: "***", credential: "***", priexponent: "***" }],
+    });
   });
 });
 

@@ -2,8 +2,9 @@
 // values never reach the console.
 
 const MASK = "***";
-const SECRET_NAMES = new Set(["token", "passwd", "oldpwd", "newpwd", "confirmpwd", "pin", "verifycode"]);
-const SECRET_PAIR = /([?&]|^)(token|passwd|oldpwd|newpwd|confirmpwd|pin|verifycode)=([^&#\s]*)/gi;
+// The last three are fields of the account's credential records.
+const SECRET_NAMES = new Set(["token", "passwd", "oldpwd", "newpwd", "confirmpwd", "pin", "verifycode", "password", "credential", "priexponent"]);
+const SECRET_PAIR = /([?&]|^)(token|passwd|oldpwd|newpwd|confirmpwd|pin|verifycode|password|credential|priexponent)=([^&#\s]*)/gi;
 
 function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createCookieClient, postLogin, setCookieText, splitSetCookie } from "./cookieClient";
-import { reply, stubFetch } from "../../test/fetch";
-import { installFakes } from "../../test/fakes";
+import { hangingUntilAborted, reply, stubFetch } from "../../test/fetch";
+import { installFakes, type Fakes } from "../../test/fakes";
 
+let fakes: Fakes;
 beforeEach(() => {
-  installFakes();
+  fakes = installFakes();
 });
 
 const LOGIN = "http://svc.test/jybuc/user/dologin.do";
@@ -57,6 +58,36 @@ describe("postLogin", () => {
     const result = await postLogin(LOGIN, { passwd: "p", loginname: "1" });
     expect(result.reply).toMatchObject({ result: false, cause });
     if (cause !== "unreadable-body") expect(result.setCookie).toBe("null");
+  });
+});
+
+describe("what the cookie clients share with the request chain", () => {
+  it("sends nothing without a connection", async () => {
+    fakes.connectivity.set("none");
+    const sent = stubFetch(() => reply("{}"));
+    expect((await postLogin(LOGIN, { passwd: "p", loginname: "1" })).reply).toMatchObject({ result: false, cause: "offline" });
+    expect(sent).toHaveLength(0);
+  });
+
+  it("gives up on a reply that does not come within 15 s", async () => {
+    vi.useFakeTimers();
+    stubFetch(hangingUntilAborted);
+    const answer = postLogin(LOGIN, { passwd: "p", loginname: "1" });
+    await vi.advanceTimersByTimeAsync(14_999);
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await answer).reply).toMatchObject({ result: false, cause: "timeout" });
+  });
+
+  it("logs its requests with the password masked", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    stubFetch(() => reply('{"code":"fail","msg":"x"}'));
+    await postLogin(LOGIN, { passwd: "c2VjcmV0", loginname: "13800000000" });
+    expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([`url=${LOGIN}`, 'params={"passwd":"***","loginname":"13800000000"}']);
+    debug.mockRestore();
   });
 });
 

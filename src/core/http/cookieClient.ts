@@ -1,10 +1,14 @@
 // Clients that keep a session cookie: the login client and the registration page's own
 // client. They take none of the shared chain's interceptors. The page cannot read
 // set-cookie or send Cookie itself, so the launcher's gateway relays both through
-// X-Upstream-Set-Cookie and X-Upstream-Cookie.
+// X-Upstream-Set-Cookie and X-Upstream-Cookie. Like the shared chain, they send nothing without
+// a connection, give a reply 15 s for its headers and body, and log their requests masked.
 
 import { withQuery } from "../apiUrls";
+import { debugLog } from "../debugLog";
 import type { JsonValue } from "../records/json";
+import { platform } from "../../platform";
+import { CONNECT_TIMEOUT_MS } from "./httpService";
 import { toPostReply } from "./requests";
 import { HttpFailure, send, UPSTREAM_SET_COOKIE_HEADER, type TransportReply } from "./transport";
 import { failure, type HttpMethod, type PostReply, type QueryParams, type RequestFailure } from "./types";
@@ -60,12 +64,18 @@ export class CookieClient {
     take: (raw: TransportReply) => T | undefined,
   ): Promise<CookieReply<T>> {
     const cookie = [this.cookieHeader(), extraCookie ?? ""].filter((c) => c !== "").join("; ");
+    debugLog("url=", url);
+    debugLog("params=", params ?? null);
+    if ((await platform.connectivity.current().catch(() => "unknown")) === "none") {
+      return { ...failure("offline", ""), setCookie: "null" };
+    }
     let raw: TransportReply;
     try {
       raw = await send({
         method,
         url: withQuery(url, Object.entries(params ?? {})),
         headers: cookie === "" ? {} : { Cookie: cookie },
+        timeoutMs: CONNECT_TIMEOUT_MS,
         bodyAs,
       });
     } catch (error) {

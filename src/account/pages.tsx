@@ -1,0 +1,25 @@
+import { push, replace } from "../core/navigator";
+import { lazyPage } from "../ui/lazyPage";
+import type { UserAccount } from "./records";
+import type { RegisterMode } from "./RegisterPage";
+
+// The pages of this folder as others open them: their code loads on first use, outside the
+// app's first chunk. Open these, never the modules themselves.
+
+export type { RegisterMode };
+
+export const LoginPagePage = lazyPage(() => import("./LoginPage").then((m) => m.LoginPage), { frame: "page" });
+export const RegisterPagePage = lazyPage(() => import("./RegisterPage").then((m) => m.RegisterPage), { frame: "page" });
+
+/**
+ * Opens the login page (with a number to fill in, or the stored login's); resolves with the
+ * account after a login, undefined when the reader left without one.
+ */
+export function openLoginPage(phone?: string): Promise<UserAccount | undefined> {
+  return push<UserAccount>(<LoginPagePage phone={phone} />);
+}
+
+/** Puts a login page without a number in place of the top page (the registration page's back arrow). */
+export function replaceWithLoginPage(): Promise<UserAccount | undefined> {
+  return replace<UserAccount>(<LoginPagePage />);
+}

@@ -79,9 +79,18 @@ function encryptionPage(answer: (password: string) => PageAnswer) {
       post("error" in what ? { v: 1, kind: "result", id: call.id, value: null, error: what.error } : { v: 1, kind: "result", id: call.id, value: what.value }),
     );
   });
-  const ready = () => act(() => post({ v: 1, kind: "ready" }));
+  const ready = () => {
+    act(() => {
+      post({ v: 1, kind: "ready" });
+    });
+  };
   ready();
-  return { calls, ready, frame, toast: (message: string) => act(() => post({ v: 1, kind: "channel", channel: "show_flutter_toast", message })) };
+  return { calls, ready, frame, toast: (message: string) => {
+      act(() => {
+        post({ v: 1, kind: "channel", channel: "show_flutter_toast", message });
+      });
+    },
+  };
 }
 
 const sealAll = () => ({ value: SEALED });

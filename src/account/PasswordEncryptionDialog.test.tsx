@@ -36,7 +36,11 @@ describe("the encryption dialog", () => {
     const frame = document.querySelector<HTMLIFrameElement>(".encryption-frame iframe");
     const win = frame?.contentWindow;
     if (!frame || !win) throw new Error("no frame");
-    const post = (data: unknown) => act(() => window.dispatchEvent(new MessageEvent("message", { data, source: win, origin: "null" })));
+    const post = (data: unknown) => {
+      act(() => {
+        window.dispatchEvent(new MessageEvent("message", { data, source: win, origin: "null" }));
+      });
+    };
     return { frame, win, post };
   }
 
@@ -70,8 +74,12 @@ describe("the encryption dialog", () => {
   it("ends the attempt when its owner closes it first; a second close does nothing", async () => {
     const { dialog, settle } = open(["x"]);
     await settle();
-    act(() => dialog.close());
-    act(() => dialog.close());
+    act(() => {
+      dialog.close();
+    });
+    act(() => {
+      dialog.close();
+    });
     await expect(dialog.values).resolves.toBeUndefined();
     await settle(1000);
     expect(document.querySelector(".encryption-frame")).toBeNull();

@@ -1,6 +1,7 @@
 // Hooks of the test build (`__HARNLOW_E2E__`), which browser tests drive; no other build
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
+import { openLoginPage } from "../account";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
@@ -26,6 +27,8 @@ export interface TestHooks {
   seedLogin(login: SeededLogin): Promise<void>;
   /** A stored text as the app reads it (the secure store's too). */
   readPreference(key: StringPrefKey): Promise<string | undefined>;
+  /** Opens the login page, as the app's "登录" entries do; resolves with whether a login happened. */
+  openLoginPage(phone?: string): Promise<boolean>;
 }
 
 declare global {
@@ -65,7 +68,11 @@ async function readPreference(key: StringPrefKey): Promise<string | undefined> {
 
 /** Puts the hooks on the window and applies the settings the test gave before the app runs. */
 export async function installTestHooks(): Promise<void> {
-  window.__HARNLOW_TEST_HOOKS__ = { seedLogin, readPreference };
+  window.__HARNLOW_TEST_HOOKS__ = {
+    seedLogin,
+    readPreference,
+    openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
+  };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);
 }

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { DEMO_READER, openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const LOGIN = "/jybuc/user/dologin.do";
+// A password with quotes, a backslash, blanks and emoji, 64 characters long.
+const HARD_TYPED = 'a"b\\c d 😀 密码';
+const HARD_PASSWORD = HARD_TYPED + "x".repeat(64 - [...HARD_TYPED].length);
+
+async function openLoginPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openLoginPage(): Promise<boolean> } }).__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    void hooks.openLoginPage();
+  });
+  await page.getByRole("heading", { name: "登录" }).waitFor();
+  // The logo and the controls settle after the page's code has loaded.
+  await page.waitForTimeout(300);
+}
+
+async function fillForm(page: Page, phone: string, password: string, tick = true): Promise<void> {
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByPlaceholder("请输入密码").fill(password);
+  if (tick) await page.locator(".login-consent .adm-checkbox").click();
+}
+
+/** The text of the message dialog on top, once it shows. */
+async function messageDialog(page: Page, text: string): Promise<void> {
+  await page.locator(".dialog-layer [role=dialog]").filter({ hasText: text }).waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function closeMessageDialog(page: Page): Promise<void> {
+  await page.locator(".dialog-layer .adm-mask").last().click({ position: { x: 10, y: 10 } });
+  await page.locator(".dialog-layer [role=dialog]").waitFor({ state: "detached" });
+}
+
+/** Every value in localStorage, as one text. */
+function storage(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ ...localStorage }));
+}
+
+describe("login page", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("checks the form in order and shows each message in its dialog", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await page.goto(app.url);
+    await waitForShell(page);
+    await openLoginPage(page);
+    await app.shot("login-01-page");
+
+    await page.getByRole("button", { name: "登录" }).click();
+    await messageDialog(page, "手机号码不能为空");
+    await closeMessageDialog(page);
+
+    await fillForm(page, "12812345678", "Demo1234", false);
+    await page.getByRole("button", { name: "登录" }).click();
+    await messageDialog(page, "手机号码格式不对");
+    await app.shot("login-02-number-format");
+    await closeMessageDialog(page);
+
+    await page.getByPlaceholder("请输入手机号").fill(DEMO_READER.phone);
+    await page.getByRole("button", { name: "登录" }).click();
+    await messageDialog(page, "请同意并勾选《隐私协议》和《服务政策》");
+    await app.shot("login-03-consent-unticked");
+    await closeMessageDialog(page);
+    expect(await storedPref(page, "isLogin")).not.toBe(true);
+  });
+
+  it("logs in with a hard password that leaves the app only as Base64, and the next form is filled in", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page, demo } = app;
+    const reader = demo.state.addUser("13911112222", HARD_PASSWORD, "测试读者");
+    await page.goto(app.url);
+    await waitForShell(page);
+    await openLoginPage(page);
+    await fillForm(page, "13911112222", HARD_PASSWORD);
+    await app.shot("login-04-filled");
+
+    // The reply is held back a moment, so the dialog can be seen.
+    await failAddress(page, LOGIN, { slowMs: 1200 });
+    const sent = page.waitForRequest((r) => r.url().includes(LOGIN));
+    await page.getByRole("button", { name: "登录" }).click();
+    await page.locator(".encryption-frame iframe").waitFor();
+    await page.waitForTimeout(500);
+    await app.shot("login-05-encryption-dialog");
+
+    const request = await sent;
+    const query = new URL(request.url()).searchParams;
+    expect([...query.keys()]).toEqual(["passwd", "loginname"]);
+    expect(query.get("loginname")).toBe("13911112222");
+    expect(query.get("passwd")).toMatch(/^[A-Za-z0-9+/]{512}$/);
+    expect(request.url()).not.toContain(encodeURIComponent(HARD_PASSWORD));
+
+    await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
+    await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF_PREFIX}isLogin`);
+    expect(await storedPref(page, "userid")).toBe(reader.userid);
+    expect(await storedPref(page, "nickname")).toBe("测试读者");
+    const token = await readPreference(page, "token");
+    const cookie = await readPreference(page, "login_cookie");
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(cookie).toMatch(/^\[JSESSIONID=[0-9A-F]+; Path=\/; HttpOnly\]$/);
+    expect(await readPreference(page, "psd")).toBe(HARD_PASSWORD);
+    const everything = await storage(page);
+    for (const secret of [token ?? "", (cookie ?? "").slice(12, 44), "密码", JSON.stringify(HARD_PASSWORD).slice(1, -1)]) {
+      expect(everything).not.toContain(secret);
+    }
+    await app.shot("login-06-logged-in");
+
+    await openLoginPage(page);
+    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe("13911112222");
+    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(HARD_PASSWORD);
+    await app.shot("login-07-prefilled");
+  });
+
+  it("a wrong password shows the service's message and stores no user field", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await page.goto(app.url);
+    await waitForShell(page);
+    await openLoginPage(page);
+    await fillForm(page, DEMO_READER.phone, "wrong-password");
+    await page.getByRole("button", { name: "登录" }).click();
+    await messageDialog(page, "用户名或密码错误");
+    await app.shot("login-08-wrong-password");
+    await expect(page.locator(".encryption-frame").count()).resolves.toBe(0);
+    // The start's login check wrote the logged-out state; the refused login added nothing to it.
+    expect(await storedPref(page, "isLogin")).toBe(false);
+    for (const key of ["userid", "nickname"]) expect(await storedPref(page, key)).toBe("");
+    expect(await storedPref(page, "phone")).toBeUndefined();
+    expect(await readPreference(page, "token")).toBe("");
+    expect(await readPreference(page, "psd")).toBeUndefined();
+    expect(await readPreference(page, "login_cookie")).toMatch(/^\[JSESSIONID=/);
+  });
+
+  it("an aborted request shows 网络错误 and keeps the input", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await page.goto(app.url);
+    await waitForShell(page);
+    await openLoginPage(page);
+    await failAddress(page, LOGIN, "abort");
+    await fillForm(page, DEMO_READER.phone, DEMO_READER.password);
+    await page.getByRole("button", { name: "登录" }).click();
+    await messageDialog(page, "网络错误");
+    await app.shot("login-09-network-error");
+    await closeMessageDialog(page);
+    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(DEMO_READER.phone);
+    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(DEMO_READER.password);
+    expect(await storedPref(page, "isLogin")).toBe(false);
+    expect(await readPreference(page, "login_cookie")).toBeUndefined();
+  });
+});

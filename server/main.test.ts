@@ -42,6 +42,12 @@ describe("npm start", () => {
     expect(run.err()).toContain("--port must be a port number");
   }, 20000);
 
+  it("stops with exit code 1 when the upstream's key file cannot be read", async () => {
+    const run = runMain(["--port", "0", "--upstream", "http://127.0.0.1:9", "--rsa-public-key", "/nonexistent/service.pem"]);
+    expect(await run.exited).toBe(1);
+    expect(run.err().trim()).toBe("--rsa-public-key: cannot read /nonexistent/service.pem: ENOENT");
+  }, 20000);
+
   it("prints the address to open and serves there", async () => {
     const run = runMain(["--port", "0"]);
     try {

@@ -45,18 +45,24 @@ function storage(page: Page): Promise<string> {
 describe("login page", () => {
   let app: AppHarness | undefined;
 
+  /** The app past its first-start dialog, with the login page open. */
+  async function startOnLoginPage(): Promise<AppHarness> {
+    app = await openApp({ storage: AGREED });
+    await app.page.goto(app.url);
+    await waitForShell(app.page);
+    await openLoginPage(app.page);
+    return app;
+  }
+
   afterEach(async () => {
     await app?.close();
     app = undefined;
   });
 
   it("checks the form in order and shows each message in its dialog", async () => {
-    app = await openApp({ storage: AGREED });
-    const { page } = app;
-    await page.goto(app.url);
-    await waitForShell(page);
-    await openLoginPage(page);
-    await app.shot("login-01-page");
+    const run = await startOnLoginPage();
+    const { page } = run;
+    await run.shot("login-01-page");
 
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "手机号码不能为空");
@@ -65,13 +71,13 @@ describe("login page", () => {
     await fillForm(page, "12812345678", "Demo1234", false);
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "手机号码格式不对");
-    await app.shot("login-02-number-format");
+    await run.shot("login-02-number-format");
     await closeMessageDialog(page);
 
     await page.getByPlaceholder("请输入手机号").fill(DEMO_READER.phone);
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "请同意并勾选《隐私协议》和《服务政策》");
-    await app.shot("login-03-consent-unticked");
+    await run.shot("login-03-consent-unticked");
     await closeMessageDialog(page);
     expect(await storedPref(page, "isLogin")).not.toBe(true);
   });
@@ -123,15 +129,12 @@ describe("login page", () => {
   });
 
   it("a wrong password shows the service's message and stores no user field", async () => {
-    app = await openApp({ storage: AGREED });
-    const { page } = app;
-    await page.goto(app.url);
-    await waitForShell(page);
-    await openLoginPage(page);
+    const run = await startOnLoginPage();
+    const { page } = run;
     await fillForm(page, DEMO_READER.phone, "wrong-password");
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "用户名或密码错误");
-    await app.shot("login-08-wrong-password");
+    await run.shot("login-08-wrong-password");
     await expect(page.locator(".encryption-frame").count()).resolves.toBe(0);
     // The start's login check wrote the logged-out state; the refused login added nothing to it.
     expect(await storedPref(page, "isLogin")).toBe(false);
@@ -143,16 +146,13 @@ describe("login page", () => {
   });
 
   it("an aborted request shows 网络错误 and keeps the input", async () => {
-    app = await openApp({ storage: AGREED });
-    const { page } = app;
-    await page.goto(app.url);
-    await waitForShell(page);
-    await openLoginPage(page);
+    const run = await startOnLoginPage();
+    const { page } = run;
     await failAddress(page, LOGIN, "abort");
     await fillForm(page, DEMO_READER.phone, DEMO_READER.password);
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "网络错误");
-    await app.shot("login-09-network-error");
+    await run.shot("login-09-network-error");
     await closeMessageDialog(page);
     await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(DEMO_READER.phone);
     await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(DEMO_READER.password);

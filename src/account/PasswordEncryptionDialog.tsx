@@ -1,7 +1,8 @@
 import { Dialog } from "antd-mobile";
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useRef } from "react";
 import { templateBase } from "../core/config";
 import { debugLog } from "../core/debugLog";
+import { DIALOG_INSETS } from "../core/messageDialog";
 import { showLayer } from "../core/navigator";
 import { BridgedFrame, type BridgedFrameHandle } from "../platform/webview";
 import "./PasswordEncryptionDialog.css";
@@ -38,12 +39,6 @@ export interface EncryptionDialog {
   /** Closes the dialog; a second call does nothing. */
   close(): void;
 }
-
-// 40 px from the screen's sides and 24 px from its top and bottom.
-const insets = {
-  "--max-width": "calc(100vw - 80px)",
-  "--min-width": "min(280px, calc(100vw - 80px))",
-} as CSSProperties;
 
 interface EncryptionFrameProps {
   passwords: readonly string[];
@@ -118,7 +113,7 @@ export function openPasswordEncryptionDialog({ passwords, margin, onPageMessage 
         closeOnMaskClick={false}
         afterClose={afterClose}
         actions={[]}
-        style={insets}
+        style={DIALOG_INSETS}
         bodyClassName="encryption-dialog-body"
         bodyStyle={{ padding: `${margin}px 0` }}
         content={<EncryptionFrame passwords={passwords} onPageMessage={onPageMessage} onDone={settle} />}

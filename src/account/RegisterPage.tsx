@@ -1,6 +1,7 @@
-import { useScaler, scaleFontSize } from "../core/scaler";
+import { scaleFontSize, useScaler } from "../core/scaler";
 import { PageFrame } from "../ui/PageFrame";
 import { replaceWithLoginPage } from "./pages";
+import "./RegisterPage.css";
 
 /** "register": a new account; "update": a new password for an existing one. */
 export type RegisterMode = "register" | "update";
@@ -15,7 +16,7 @@ export function RegisterPage({ mode }: RegisterPageProps) {
   useScaler();
   return (
     <PageFrame title={mode === "register" ? "注册" : "重置密码"} onBack={() => void replaceWithLoginPage()}>
-      <p className="register-page-note" style={{ fontSize: scaleFontSize(40), textAlign: "center", marginTop: 48, color: "var(--app-text-secondary)" }}>
+      <p className="register-page-note" style={{ fontSize: scaleFontSize(40) }}>
         本栏目正在建设中，敬请期待
       </p>
     </PageFrame>

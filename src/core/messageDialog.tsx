@@ -2,8 +2,8 @@ import type { CSSProperties } from "react";
 import { Dialog } from "antd-mobile";
 import { showLayer, type DialogHandle } from "./navigator";
 
-// The dialog keeps 40 px from the screen's sides and 24 px from its top and bottom.
-const insets = {
+/** Dialogs keep 40 px from the screen's sides and 24 px from its top and bottom. */
+export const DIALOG_INSETS = {
   "--max-width": "calc(100vw - 80px)",
   "--min-width": "min(280px, calc(100vw - 80px))",
 } as CSSProperties;
@@ -22,7 +22,7 @@ export function showMessageDialog(text: string): DialogHandle<void> {
       onClose={() => close()}
       afterClose={afterClose}
       actions={[]}
-      style={insets}
+      style={DIALOG_INSETS}
       bodyStyle={{ maxHeight: "calc(100vh - 48px)" }}
     />
   ));

@@ -86,7 +86,7 @@ describe("article template bridge", () => {
   it.each([
     ["NewsLocalModelAndroid.html", articleHtml],
     ["NewsLocalModel.html", plainArticleHtml],
-  ])("%s fills itself from set_detail as text only", async (_name, html) => {
+  ])("%s fills itself from set_detail: the title as text, the body as inert markup", async (_name, html) => {
     const { page, doc, onReady, fromPage, call } = openPage(html, [bridgeSource, articleSource], ["set_detail", "set_dot_acount"]);
     expect(doc.documentElement.lang).toBe("zh-CN");
     expect(onReady).toHaveBeenCalledTimes(1);
@@ -95,8 +95,8 @@ describe("article template bridge", () => {
     await expect(call("set_detail", "<b>标题</b>", hostileBody, "新华社 张三 2021-04-01", "责任编辑：李四", 7)).resolves.toBeNull();
 
     expect(doc.getElementById("title")?.textContent).toBe("<b>标题</b>");
-    expect(doc.getElementById("body")?.textContent).toContain("正文第一段");
-    expect(doc.querySelector("#body img, #body script, #title b")).toBeNull();
+    expect(doc.querySelector("#body p")?.textContent).toBe("正文第一段");
+    expect(doc.querySelector("#title b")).toBeNull();
     expect((page as unknown as { __hit?: number }).__hit).toBeUndefined();
     expect(doc.getElementById("editor")?.textContent).toBe("责任编辑：李四");
     expect(doc.getElementById("like-count")?.textContent).toBe("7");

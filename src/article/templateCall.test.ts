@@ -1,0 +1,90 @@
+import type { CustomDetailBean } from "../core/records";
+import { detailArgs, infoLine, likeCountNumber, templateBody, templateTitle } from "./templateCall";
+
+const record: CustomDetailBean = {
+  id: "60058",
+  title: '他说"团结"',
+  url: "http://127.0.0.1:8000/hnwapp/a/60058.json",
+  source: "本报",
+  author: "本报记者",
+  time: "2021-04-01 10:30:00",
+  responsibleeditor: "王五",
+  content: "<p>正文</p>",
+};
+
+describe("values for the template", () => {
+  it("gives set_detail the title, body, info line, editor line and count", () => {
+    expect(detailArgs(record, "<p>正文</p>", undefined, "12")).toEqual([
+      "他说'团结'",
+      "<p>正文</p>",
+      "本报 本报记者 2021-04-01",
+      "责任编辑：王五",
+      12,
+    ]);
+  });
+
+  it("blanks the title and info line on the ethnic-unity topic's pages", () => {
+    expect(detailArgs(record, "B", "民族团结专题", "3")).toEqual(["", "B", "", "责任编辑：王五", 3]);
+  });
+
+  it.each([
+    [{ responsibleeditor: undefined }, "责任编辑："],
+    [{ responsibleeditor: "null" }, "责任编辑："],
+    [{ responsibleeditor: "" }, "责任编辑："],
+  ])("writes the editor line for %j as %s", (change, expected) => {
+    expect(detailArgs({ ...record, ...change }, "", undefined, "0")[3]).toBe(expected);
+  });
+
+  it.each([
+    [{ time: "2021" }, "本报 本报记者 2021"],
+    [{ time: "2021-04-01" }, "本报 本报记者 2021-04-01"],
+    [{ time: undefined }, "本报 本报记者"],
+    [{ author: undefined, source: "" }, "2021-04-01"],
+  ])("info line of %j", (change, expected) => {
+    expect(infoLine({ ...record, ...change })).toBe(expected);
+  });
+
+  it.each([
+    ["12", 12],
+    ["0", 0],
+    ["", 0],
+    ["12a", 0],
+    ["1.5", 0],
+    ["null", 0],
+  ])("like count %j is %d", (text, expected) => {
+    expect(likeCountNumber(text)).toBe(expected);
+  });
+
+  it("turns quotes of the title into single quotes", () => {
+    expect(templateTitle('"甲"与"乙"')).toBe("'甲'与'乙'");
+    expect(templateTitle(undefined)).toBe("");
+  });
+});
+
+describe("templateBody", () => {
+  it("keeps text, pictures and tables and joins lines", () => {
+    const body = templateBody('<p>第一行\n第二行</p><p><img src="/pic/a.png" alt="图"></p><table><tbody><tr><td>表</td></tr></tbody></table>');
+    expect(body).toBe('<p>第一行 第二行</p><p><img src="/pic/a.png" alt="图"></p><table><tbody><tr><td>表</td></tr></tbody></table>');
+  });
+
+  it("takes out every form of script a body may carry", () => {
+    const hostile = [
+      "<p>正文</p>",
+      "<script>alert(1)</script>",
+      '<img src="x" onerror="alert(2)">',
+      '<a href="javascript:alert(3)">链接</a>',
+      '<svg><script>alert(4)</script><animate onbegin="alert(5)"></animate></svg>',
+      '<iframe src="javascript:alert(6)"></iframe>',
+      '<div onclick="alert(7)" style="color:red">块</div>',
+      '<object data="x.swf"></object><embed src="x.swf">',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(8)></style></mglyph></table></mtext></math>',
+    ].join("");
+    const container = document.createElement("div");
+    container.innerHTML = templateBody(hostile);
+    expect(container.querySelector("script, iframe, object, embed")).toBeNull();
+    const attributes = [...container.querySelectorAll("*")].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`));
+    expect(attributes.filter((a) => /^on/i.test(a) || /javascript:/i.test(a))).toEqual([]);
+    expect(container.textContent).toContain("正文");
+    expect(container.textContent).toContain("链接");
+  });
+});

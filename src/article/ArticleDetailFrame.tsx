@@ -1,7 +1,18 @@
-import type { ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { serviceRoot } from "../core/config";
+import { debugLog } from "../core/debugLog";
+import { BackRequestEvent, eventBus, PageTitleEvent, useEvent } from "../core/eventBus";
+import { usePage } from "../core/navigator";
 import type { CustomDetailBean } from "../core/records";
-import { ForeignFrame } from "../platform/webview/ForeignFrame";
+import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { useDisposables, useSetStateIfMounted } from "../core/screen";
+import { showToast } from "../core/toast";
+import { disposeSpeech, hasSpeechConsent, showSpeechConsentDialog, speakText, stopSpeech } from "../feed/readAloud";
+import { requestNativePermissions } from "../core/permissions";
+import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { PageFrame } from "../ui/PageFrame";
+import { loadArticleRecord, type FrameRecord } from "./articleRecord";
+import { ArticleWebPage } from "./ArticleWebPage";
 import "./ArticleDetailFrame.css";
 
 export interface ArticleDetailFrameProps {
@@ -19,6 +30,9 @@ export interface ArticleDetailFrameProps {
   shareRecord?: CustomDetailBean;
 }
 
+/** How long "文章已删除" stands before the page closes. */
+export const DELETED_CLOSE_MS = 1000;
+
 /** Page kinds that are markers, not titles. */
 const KIND_MARKERS: ReadonlySet<string> = new Set(["epaper", "民族团结专题"]);
 
@@ -28,18 +42,119 @@ export function webPageTitle(address: string, pageKind: string | undefined): str
   return pageKind;
 }
 
-/** The page a row or a link opens: a title bar over the article or the web page. */
-export function ArticleDetailFrame({ address, titleBarFlag, pageKind }: ArticleDetailFrameProps) {
-  let body: ReactNode;
-  if (address.endsWith(".json")) {
-    // Article documents open here once the article page is in place.
-    body = <div className="article-frame-message">文章页面即将上线</div>;
-  } else {
-    body = <ForeignFrame url={address} title={pageKind ?? ""} />;
+/** The record's title for a page title the web page reported. */
+export function titleFromPage(title: string): string {
+  let host = "";
+  try {
+    host = new URL(serviceRoot()).hostname;
+  } catch {
+    // No service root: no title counts as the host's.
   }
+  if (host !== "" && title.startsWith(host)) return "Harnlow";
+  return title.replaceAll("&nbsp;", " ");
+}
+
+function ReadAloudButton({ reading, onTap }: { reading: boolean; onTap(): void }) {
   return (
-    <PageFrame titleBar={titleBarFlag !== "false"} title={webPageTitle(address, pageKind)}>
-      {body}
+    <button type="button" className="article-frame-action" aria-label={reading ? "停止朗读" : "朗读"} onClick={onTap}>
+      <img
+        src={reading ? "/images/list-audio-stop.png" : "/images/list-audio-play.png"}
+        alt=""
+        style={{ width: scaleWidth(53), height: scaleHeight(48) }}
+      />
+    </button>
+  );
+}
+
+function ShareButton() {
+  return (
+    <button type="button" className="article-frame-action" aria-label="分享">
+      <img src="/images/fenxiang@3x.png" alt="" style={{ width: scaleWidth(53), height: scaleHeight(48) }} />
+    </button>
+  );
+}
+
+/** The page a row or a link opens: a title bar over the article or the web page. */
+export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageKind, sharePicture }: ArticleDetailFrameProps) {
+  useScaler();
+  const page = usePage();
+  const latestPage = useRef(page);
+  useLayoutEffect(() => {
+    latestPage.current = page;
+  });
+  const ifMounted = useSetStateIfMounted();
+  const disposables = useDisposables();
+  const [loaded, setLoaded] = useState<FrameRecord | null>(null);
+  const [reading, setReading] = useState(false);
+  const isDocument = address.endsWith(".json");
+
+  useEffect(() => {
+    // A phone turns this page to portrait only; a browser window keeps its own shape.
+    debugLog("portrait only: ", address);
+    setLoaded(null);
+    void loadArticleRecord(address).then((result) =>
+      ifMounted(() => {
+        if (result.kind === "deleted") {
+          showToast("文章已删除");
+          disposables.timeout(() => latestPage.current.close(), DELETED_CLOSE_MS);
+          return;
+        }
+        setLoaded(result);
+      }),
+    );
+  }, [address, ifMounted, disposables]);
+
+  useEffect(() => {
+    if (!isDocument) return;
+    // Reading stops with the page.
+    return () => disposeSpeech(false);
+  }, [isDocument]);
+
+  useEvent(PageTitleEvent, (event) => {
+    if (!page.isTop) return;
+    setLoaded((current) =>
+      current && current.kind !== "deleted" ? { ...current, record: { ...current.record, title: titleFromPage(event.title) } } : current,
+    );
+  });
+
+  const record = loaded && loaded.kind !== "deleted" ? loaded.record : undefined;
+
+  const onBack = () => {
+    // The body decides (a web page may step back first); without one the page just closes.
+    if (record) eventBus.publish(new BackRequestEvent());
+    else page.close();
+  };
+
+  const onReadAloud = () => {
+    const content = record?.content ?? "";
+    if (!hasSpeechConsent()) {
+      showSpeechConsentDialog(() => {
+        void requestNativePermissions().then(() => speakText(content));
+        ifMounted(() => setReading((now) => !now));
+      });
+      return;
+    }
+    if (reading) stopSpeech();
+    else void speakText(content);
+    setReading((now) => !now);
+  };
+
+  const actions = (
+    <>
+      {isDocument ? <ReadAloudButton reading={reading} onTap={onReadAloud} /> : null}
+      {pageKind === "epaper" ? <ShareButton /> : null}
+    </>
+  );
+
+  return (
+    <PageFrame titleBar={titleBarFlag !== "false"} title={webPageTitle(address, pageKind)} onBack={onBack} actions={actions}>
+      {record ? (
+        <ArticleWebPage record={record} bottomBarFlag={bottomBarFlag} pageKind={pageKind} sharePicture={sharePicture} />
+      ) : (
+        <div className="article-frame-message">
+          <LoadingIndicator durationMs={800} />
+        </div>
+      )}
     </PageFrame>
   );
 }

@@ -1,6 +1,8 @@
 import { debugLog } from "../core/debugLog";
 import { openPreferences } from "../core/prefs";
 import { platform } from "../platform";
+import type { CustomDetailBean } from "../core/records";
+import { showToast } from "../core/toast";
 
 /** Platform id to its credentials, in registration order. */
 export type SharePlatformConfig = Map<number, Record<string, string>>;
@@ -67,4 +69,64 @@ export async function reportShareConsent(status: 0 | 1): Promise<void> {
     if (success && status === 1) setUpSharePlatforms();
     debugLog("是否可以分享 22 ", prefs.getBool("canShare"));
   });
+}
+
+/** What a share hands to the share SDK. */
+export interface ShareParams {
+  type: number;
+  title: string;
+  text: string;
+  images: string;
+  imageUrl_android: string;
+  imagePath_android: string;
+  url: string;
+  titleUrl_android: string;
+  musicUrl_android: string;
+  videoUrl_android: string;
+  filePath: string;
+}
+
+/** The share SDK's platform ids of WeChat friends and WeChat moments. */
+export const WECHAT_FRIENDS = 22;
+export const WECHAT_MOMENTS = 23;
+
+/** A share the article template asks for: the record's title, share picture and share link. */
+export function templateShareParams(record: Pick<CustomDetailBean, "title" | "shareimg" | "shareLink">): ShareParams {
+  const title = record.title ?? "";
+  const picture = record.shareimg ?? "";
+  return {
+    type: 3,
+    title,
+    text: title,
+    images: picture,
+    imageUrl_android: picture,
+    imagePath_android: picture,
+    url: record.shareLink ?? "",
+    titleUrl_android: title,
+    musicUrl_android: "",
+    videoUrl_android: "",
+    filePath: "",
+  };
+}
+
+export type ShareState = "success" | "fail" | "cancel";
+
+/** Shares to one platform through the share SDK; a failure the SDK reports shows "分享失败". */
+export async function shareWithSdk(platformId: number, params: ShareParams): Promise<ShareState> {
+  let state: ShareState;
+  try {
+    const reply = await platform.share.share({
+      platform: String(platformId),
+      title: params.title,
+      text: params.text,
+      url: params.url,
+      imageUrl: params.imageUrl_android || undefined,
+    });
+    state = reply.success ? "success" : reply.cancelled ? "cancel" : "fail";
+  } catch (error) {
+    debugLog("share failed: ", error);
+    state = "fail";
+  }
+  if (state === "fail") showToast("分享失败");
+  return state;
 }

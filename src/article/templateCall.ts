@@ -8,6 +8,9 @@ import type { TemplateArgs } from "./template/contract";
 /** The page kind of the ethnic-unity topic, whose pages show neither title nor info line. */
 export const UNITY_TOPIC_KIND = "民族团结专题";
 
+// DOMPurify's own list of link schemes, and the app's own, whose links the page refuses and logs.
+const LINK_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|myapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
 /** The title as the template gets it: double quotes become single ones. */
 export function templateTitle(title: string | undefined): string {
   return (title ?? "").replaceAll('"', "'");
@@ -20,7 +23,7 @@ export function templateTitle(title: string | undefined): string {
  */
 export function templateBody(content: string | undefined): string {
   const cleaned = cleanArticleHtml((content ?? "").replaceAll('"', "'").replaceAll("\n", " "));
-  return DOMPurify.sanitize(cleaned);
+  return DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES });
 }
 
 /** "source author date": the date is the time's first 10 characters; absent parts are left out. */

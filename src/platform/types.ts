@@ -79,7 +79,8 @@ export interface ShareTarget {
 export interface Share {
   uploadPrivacyPermissionStatus(status: 0 | 1): Promise<{ success: boolean }>;
   regist(config: Record<string, unknown>): Promise<{ success: boolean }>;
-  share(target: ShareTarget): Promise<{ success: boolean; copied?: boolean }>;
+  /** `cancelled`: the reader closed the share sheet, which is no failure. */
+  share(target: ShareTarget): Promise<{ success: boolean; copied?: boolean; cancelled?: boolean }>;
   /** Puts a text (the share link) on the system clipboard; resolves false when that fails. */
   copyText(text: string): Promise<boolean>;
 }

@@ -44,7 +44,7 @@ describe("share", () => {
       share: async () => Promise.reject(new DOMException("closed", "AbortError")),
       clipboard: { writeText },
     });
-    await expect(createShare().share(target)).resolves.toEqual({ success: false });
+    await expect(createShare().share(target)).resolves.toEqual({ success: false, cancelled: true });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -76,6 +76,6 @@ describe("share", () => {
   it("answers a failure when nothing can copy", async () => {
     stubNavigator({ clipboard: undefined });
     Object.defineProperty(document, "execCommand", { configurable: true, value: () => false });
-    await expect(createShare().share(target)).resolves.toEqual({ success: false });
+    await expect(createShare().share(target)).resolves.toEqual({ success: false, cancelled: true });
   });
 });

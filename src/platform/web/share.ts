@@ -47,7 +47,7 @@ export function createShare(): Share {
         }
       } catch (error) {
         // The reader closed the sheet: a cancel, not a reason to copy.
-        if (error instanceof DOMException && error.name === "AbortError") return { success: false };
+        if (error instanceof DOMException && error.name === "AbortError") return { success: false, cancelled: true };
       }
       const copied = await copyText(target.url);
       return copied ? { success: true, copied: true } : { success: false };

@@ -28,6 +28,8 @@ export interface BridgedFrameProps {
   onLink?: (url: string) => void;
   /** Called on every "ready", also after the page reloads. */
   onReady?: () => void;
+  /** The frame's load event: the page (whatever it is) has loaded. */
+  onLoad?: () => void;
   title: string;
   className?: string;
   style?: CSSProperties;
@@ -189,6 +191,7 @@ export const BridgedFrame = forwardRef<BridgedFrameHandle, BridgedFrameProps>(fu
       className={className}
       style={{ border: 0, width: "100%", height: "100%", ...style }}
       sandbox="allow-scripts"
+      onLoad={() => latest.current.onLoad?.()}
     />
   );
 });

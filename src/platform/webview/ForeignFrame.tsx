@@ -12,6 +12,14 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * One step back in the session history, which holds the steps taken inside frames too: a frame
+ * that went on from its first page goes back a page; otherwise the app's own entry goes.
+ */
+export function stepBackInFrames(): void {
+  window.history.back();
+}
+
 export interface ForeignFrameProps {
   url: string;
   title: string;

@@ -1,5 +1,5 @@
 export { BridgedFrame, BridgeError, CALL_TIMEOUT_MS } from "./BridgedFrame";
 export type { BridgedFrameHandle, BridgedFrameProps, BridgeErrorReason } from "./BridgedFrame";
-export { ForeignFrame, isWebAddress, CANNOT_OPEN_TEXT } from "./ForeignFrame";
+export { ForeignFrame, isWebAddress, stepBackInFrames, CANNOT_OPEN_TEXT } from "./ForeignFrame";
 export type { ForeignFrameProps } from "./ForeignFrame";
 export * from "./protocol";

@@ -1,0 +1,122 @@
+// Reading an article aloud through the speech service (platform/speech, the channel
+// "cn.com.vokra.fly"), and the consent the reader gives once before the first reading.
+
+import { Dialog } from "antd-mobile";
+import DOMPurify from "dompurify";
+import type { MouseEvent } from "react";
+import { ArticleDetailFramePage } from "../article/pages";
+import { speechVendorAgreementUrl, speechVendorPrivacyUrl } from "../core/config";
+import { debugLog } from "../core/debugLog";
+import { push, showLayer } from "../core/navigator";
+import { preferenceStore } from "../core/prefs";
+import { isWebAddress } from "../platform/webview";
+import { platform } from "../platform";
+import "./readAloud.css";
+
+const VOID_ELEMENTS = new Set([
+  "area", "base", "br", "col", "command", "embed", "hr", "img", "input", "keygen", "link", "meta", "param", "source", "track", "wbr",
+]);
+const BREAK_BEFORE = new Set(["p", "h1", "h2", "h3", "h4", "h5", "tr"]);
+const BREAK_AFTER = new Set(["dd", "dt", "p", "h1", "h2", "h3", "h4", "h5"]);
+// Code and style sheets in a body are not words to speak.
+const NOT_SPOKEN = new Set(["script", "style", "template", "noscript"]);
+
+/**
+ * The text of an article body as the speech service reads it: the body is parsed without
+ * running or loading anything, list items start with "\n * ", paragraphs, headings and table
+ * rows stand on lines of their own.
+ */
+export function stripHtmlForSpeech(html: string): string {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const out: string[] = [];
+  const visit = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      out.push(node.nodeValue ?? "");
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const tag = (node as Element).localName;
+    if (NOT_SPOKEN.has(tag)) return;
+    if (tag === "li") out.push("\n * ");
+    else if (tag === "dt") out.push("  ");
+    else if (BREAK_BEFORE.has(tag)) out.push("\n");
+    if (!node.hasChildNodes() && VOID_ELEMENTS.has(tag)) return;
+    node.childNodes.forEach(visit);
+    if (BREAK_AFTER.has(tag)) out.push("\n");
+  };
+  doc.body.childNodes.forEach(visit);
+  return out.join("");
+}
+
+/** Hands an article body to the speech service; resolves once the service has answered. */
+export async function speakText(html: string, removeNbsp = true): Promise<void> {
+  let text = stripHtmlForSpeech(html);
+  if (removeNbsp) text = text.replaceAll("&nbsp;", "");
+  await platform.speech.sendMessage(text);
+}
+
+/** The article page's stop: the service pauses the reading. */
+export function stopSpeech(): void {
+  void platform.speech.sendMessage("pause");
+}
+
+/** Ends any reading; `print` logs the service's reply as the lists do. */
+export function disposeSpeech(print = true): void {
+  void platform.speech.sendMessage("dispose").then((reply) => {
+    if (print) debugLog("播放dispose ", reply);
+  });
+}
+
+/** The reader agreed to the speech terms once. */
+export function hasSpeechConsent(): boolean {
+  return preferenceStore().getBool("isAgreeYuYinYinSi") === true;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, "&amp;").replace(/'/g, "&#39;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/** The consent text with the vendor's two pages linked. */
+export function speechConsentHtml(agreementUrl = speechVendorAgreementUrl(), privacyUrl = speechVendorPrivacyUrl()): string {
+  return DOMPurify.sanitize(
+    "<p style='text-align:left;'>欢迎您使用Harnlow！ <p style='text-align:left;'>为了实现语音播放功能，我们使用了科大讯飞的在线语音合成技术，请充分阅读并理解  " +
+      `<a href='${escapeAttribute(agreementUrl)}'>《讯飞开放平台服务协议》</a>和<a href='${escapeAttribute(privacyUrl)}'>《讯飞开放平台隐私政策》</a>` +
+      "<br>如您同意，请点击下方按钮开始接受我们的服务。</p> ",
+  );
+}
+
+/**
+ * The speech consent: "取消" closes it and stores nothing; "同意" stores the consent, closes it and
+ * calls `onAgree`. A link opens its page over the dialog.
+ */
+export function showSpeechConsentDialog(onAgree: () => void): void {
+  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest("a") : null;
+    if (!link) return;
+    event.preventDefault();
+    const address = link.getAttribute("href") ?? "";
+    if (isWebAddress(address)) void push(<ArticleDetailFramePage address={address} />);
+  };
+  showLayer(({ open, close, afterClose }) => (
+    <Dialog
+      visible={open}
+      getContainer={null}
+      afterClose={afterClose}
+      content={<div className="speech-consent" onClick={onContentClick} dangerouslySetInnerHTML={{ __html: speechConsentHtml() }} />}
+      actions={[
+        [
+          { key: "cancel", text: "取消", onClick: () => close() },
+          {
+            key: "agree",
+            text: "同意",
+            onClick: () => {
+              void preferenceStore().setBool("isAgreeYuYinYinSi", true);
+              close();
+              onAgree();
+            },
+          },
+        ],
+      ]}
+    />
+  ));
+}

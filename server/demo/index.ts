@@ -2,6 +2,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
 import type { ServiceHandler } from "../types";
+import { addArticleRoutes } from "./articleRoutes";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
@@ -43,6 +44,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   const passwordKey = (): Promise<PasswordKeyPair> => (keyPair ??= createPasswordKeyPair());
   const router = new Router();
   addUserRoutes(router, state, passwordKey);
+  addArticleRoutes(router, state);
   addContentRoutes(router, state, fixturesDir);
 
   return {

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { ArticleActivity } from "./articleActivity";
 
 export interface DemoUser {
   userid: string;
@@ -33,6 +34,8 @@ export class DemoState {
   private gray = false;
   /** The seeded reader's user id. */
   readonly readerUserid: string;
+  /** Registered articles, their counters, and each reader's likes, favourites and history. */
+  readonly articles = new ArticleActivity();
 
   constructor(reader: DemoReader) {
     this.readerUserid = this.addUser(reader.phone, reader.password, reader.nickname).userid;

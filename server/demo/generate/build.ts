@@ -13,6 +13,7 @@ import {
 } from "../../../scripts/demo-pictures/catalog";
 import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } from "../../../src/core/records";
 import { grayDocument } from "../grayDocument";
+import { sampleArticleFiles } from "./articles";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
 
@@ -429,6 +430,7 @@ export function buildContentFiles(): ContentFiles {
       },
     } satisfies ArticleDetailList),
   );
+  for (const [path, text] of sampleArticleFiles()) b.put(path, text);
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
   return b.files;
 }

@@ -2,7 +2,10 @@
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
 import { openLoginPage } from "../account";
+import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
+import { ArticleDetailFramePage } from "../article/pages";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
+import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
 
@@ -29,6 +32,8 @@ export interface TestHooks {
   readPreference(key: StringPrefKey): Promise<string | undefined>;
   /** Opens the login page, as the app's "登录" entries do; resolves with whether a login happened. */
   openLoginPage(phone?: string): Promise<boolean>;
+  /** Opens the article page as a row or a link does. */
+  openArticle(props: ArticleDetailFrameProps): void;
 }
 
 declare global {
@@ -72,6 +77,7 @@ export async function installTestHooks(): Promise<void> {
     seedLogin,
     readPreference,
     openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
+    openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
   };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);

@@ -54,7 +54,9 @@ function templatePage() {
     frame,
     calls,
     async ready() {
-      act(() => send({ v: 1, kind: "ready" }));
+      act(() => {
+        send({ v: 1, kind: "ready" });
+      });
       await settle();
     },
     async load() {
@@ -64,11 +66,15 @@ function templatePage() {
       await settle();
     },
     async posts(message: string) {
-      act(() => send({ v: 1, kind: "channel", channel: "prise", message }));
+      act(() => {
+        send({ v: 1, kind: "channel", channel: "prise", message });
+      });
       await settle();
     },
     async taps(url: string) {
-      act(() => send({ v: 1, kind: "link", url }));
+      act(() => {
+        send({ v: 1, kind: "link", url });
+      });
       await settle();
     },
   };

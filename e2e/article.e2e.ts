@@ -186,12 +186,15 @@ describe("the article page in the browser", () => {
     await web.getByRole("heading", { name: "暖冬行动专题" }).waitFor();
     await web.locator("#app-link").click();
     await page.waitForTimeout(800);
+    // The browser refuses to show the address in the frame; the app stays where it was.
     expect(page.url()).toBe(appAddress);
     expect(await layerCount(page)).toBe(1);
-    await expect(web.getByRole("heading", { name: "暖冬行动专题" }).isVisible()).resolves.toBe(true);
     await app.shot("article-08-web-app-link");
-    // The frame never left its first page, so back closes the page at once.
-    await topLayer(page).getByRole("button", { name: "返回" }).click();
+    // Back leads away from the refused address to the web page, then out.
+    const back = topLayer(page).getByRole("button", { name: "返回" });
+    await back.click();
+    await web.getByRole("heading", { name: "暖冬行动专题" }).waitFor();
+    await back.click();
     await expect.poll(() => layerCount(page)).toBe(0);
   });
 

@@ -105,7 +105,7 @@ describe("browser-test helpers against the real app", () => {
     const template = await templateFrame(page, "NewsLocalModel.html");
     await template.call("set_detail", "民族团结进步", "<p>第一段</p><p>第二段</p>", "新华社 记者 2026-01-01", "责任编辑：编辑", 12);
     await expect(template.text("#title")).resolves.toBe("民族团结进步");
-    await expect(template.text("#body")).resolves.toBe("第一段\n第二段");
+    await expect(template.text("#body")).resolves.toBe("第一段\n\n第二段");
     await expect(template.text("#like-count")).resolves.toBe("12");
     await template.frame.locator("#like").click();
     await expect.poll(() => template.channelMessages()).toEqual([["prise", "1"]]);

@@ -15,9 +15,7 @@ export const APP_PAGE_POLICY = [
   "media-src 'self' blob: http: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  // myapp: only so that a web page's link of the app's own scheme goes nowhere, instead of
-  // replacing the page with the browser's blocked-page notice; nothing is ever served from it.
-  "frame-src 'self' http: https: myapp:",
+  "frame-src 'self' http: https:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

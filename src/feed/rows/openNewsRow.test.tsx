@@ -116,12 +116,15 @@ describe("tapping a row", () => {
   it("leaves the marks alone when nothing plays", async () => {
     const items = [row({ title: "甲" }), row({ title: "乙" })];
     const redraw = vi.fn();
-    const { settle } = renderScreen(<NewsItemTile index={0} context={{ items, listKey: "要闻", night: false, onMarksChanged: redraw }} />);
+    const { settle, requests } = renderScreen(<NewsItemTile index={0} context={{ items, listKey: "要闻", night: false, onMarksChanged: redraw }} />, {
+      replies: { "/hnwapp/a/7.json": { status: 404 } },
+    });
     fireEvent.click(screen.getByText("甲"));
     await settle();
     expect(redraw).not.toHaveBeenCalled();
     expect(stackDepth()).toBe(1);
-    expect(screen.getByText("文章页面即将上线")).toBeInTheDocument();
+    // The article page asks for the row's document.
+    expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/hnwapp\/a\/7\.json$/)]);
   });
 
   it("a pinned row tells every list to end its inline video and leaves the flag to them", async () => {

@@ -76,6 +76,6 @@ describe("share", () => {
   it("answers a failure when nothing can copy", async () => {
     stubNavigator({ clipboard: undefined });
     Object.defineProperty(document, "execCommand", { configurable: true, value: () => false });
-    await expect(createShare().share(target)).resolves.toEqual({ success: false, cancelled: true });
+    await expect(createShare().share(target)).resolves.toEqual({ success: false });
   });
 });

@@ -98,11 +98,11 @@ describe("browser-test helpers against the real app", () => {
     await page.evaluate(() => {
       const frame = document.createElement("iframe");
       frame.setAttribute("sandbox", "allow-scripts");
-      frame.src = "/NewsLocalModel.html";
+      frame.src = "/NewsLocalModelAndroid.html";
       frame.style.cssText = "position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2000;background:#fff";
       document.body.appendChild(frame);
     });
-    const template = await templateFrame(page, "NewsLocalModel.html");
+    const template = await templateFrame(page, "NewsLocalModelAndroid.html");
     await template.call("set_detail", "民族团结进步", "<p>第一段</p><p>第二段</p>", "新华社 记者 2026-01-01", "责任编辑：编辑", 12);
     await expect(template.text("#title")).resolves.toBe("民族团结进步");
     await expect(template.text("#body")).resolves.toBe("第一段\n\n第二段");

@@ -34,6 +34,8 @@ const LIKE_ICON =
 
 export function templatePage(file: TemplateFile): string {
   const name = file.replace(/\.html$/, "");
+  // Without the bottom bar nothing would serve a like, so that page shows no like button.
+  const body = file === TEMPLATE_WITHOUT_BAR ? '<body class="no-bar">' : "<body>";
   return `<!doctype html>
 <!-- ${GENERATED} -->
 <html lang="zh-CN">
@@ -44,7 +46,7 @@ export function templatePage(file: TemplateFile): string {
 <title>${name}</title>
 <link rel="stylesheet" href="bridge/article.css">
 </head>
-<body>
+${body}
 <h1 id="title"></h1>
 <div class="info" id="info"></div>
 <div class="body" id="body"></div>

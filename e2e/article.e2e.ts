@@ -107,6 +107,7 @@ describe("the article page in the browser", () => {
     let template = await shownTemplate(app.page);
     await template.frame.locator("#like").click();
     await app.page.getByText("请先登录").waitFor();
+    await app.page.waitForTimeout(400);
     await app.shot("article-04-like-logged-out");
     await app.close();
 

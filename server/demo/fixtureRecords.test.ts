@@ -4,6 +4,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ArticleDetailList, NewsListResponse, readDocument, RecordError, type Reader } from "../../src/core/records";
+import { ArticleSummaryPage, ChannelGroup, ListPageData, PagerHolder } from "../../src/feed/records";
 import { ROOT_PLACEHOLDER } from "./contentRoutes";
 import { grayDocument } from "./grayDocument";
 
@@ -22,11 +23,10 @@ const FAMILIES: readonly Family[] = [
   { name: "gray-mode document", match: /^hnwapp\/khdpzgl\/documents\.json$/, reader: NewsListResponse.read },
   { name: "launch-picture document", match: /^hnwapp\/qdt\/documents\.json$/, reader: NewsListResponse.read },
   { name: "article content files", match: /\/(\d{6}\/\d+|\d{6}\/t\d{8}_\d+)\.json$/, reader: ArticleDetailList.read },
-  // Not yet checked: their records come with the feed screens that read them.
-  { name: "home channel list (ChannelGroup)", match: /^hnwapp\/appzy\/channels\.json$/ },
-  { name: "special-topic article lists (ArticleSummaryPage)", match: /\/(zt\d+|appmztj\/.+)\/documents\.json$/ },
-  { name: "channel pages (ListPageData)", match: /\/(documents|next_\d+)\.json$/ },
-  { name: "page counts (PagerHolder)", match: /\/next\.json$/ },
+  { name: "home channel list (ChannelGroup)", match: /^hnwapp\/appzy\/channels\.json$/, reader: ChannelGroup.read },
+  { name: "special-topic article lists (ArticleSummaryPage)", match: /\/(zt\d+|appmztj\/.+)\/documents\.json$/, reader: ArticleSummaryPage.read },
+  { name: "channel pages (ListPageData)", match: /\/(documents|channels|next_\d+)\.json$/, reader: ListPageData.read },
+  { name: "page counts (PagerHolder)", match: /\/next\.json$/, reader: PagerHolder.read },
   // Shown in a web frame as they are: no record.
   { name: "web pages and the e-paper", match: /\.html$/ },
   { name: "pictures and media", match: /\.(png|jpe?g|webp|wav|mp3|mp4|webm)$/ },
@@ -100,6 +100,7 @@ describe("demo fixtures read with the app's readers", () => {
       "hnwapp/qdt/documents.json: list_datas[0].cimgs: expected list, got a string",
       "hnwapp/fbxx/lxwm/202104/t20210416_37349.json: (root): unreadable JSON text",
       "hnwapp/appzy/appyw/notes.txt: no fixture family",
+      "hnwapp/appzy/appyw/documents.json: list_datas: expected list, got a number",
     ]);
   });
 });

@@ -1,0 +1,2 @@
+export * from "./listPage";
+export * from "./channelGroup";

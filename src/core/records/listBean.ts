@@ -4,9 +4,15 @@
 import { textForm } from "./fields";
 import type { ArticleType, ListType } from "./fixedValues";
 
-/** An article of a special topic carried by a row; the row reads only its `url`. */
+/** An article of a special topic carried by a row (a group's `list_datas`); the row reads only its `url`. */
 export interface TopicItem {
   readonly url?: string;
+  readonly docid?: string;
+  readonly title?: string;
+  /** One picture address. */
+  readonly listPics?: string;
+  readonly articletype?: ArticleType;
+  readonly time?: string;
 }
 
 export type AudioState = "play" | "pause" | "stop";

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshServices, reply, stubFetch, type SentRequest } from "../../core/http/testing";
+import { currentToast, resetToast } from "../../core/toast";
+import { ListPageData, type ListPageData as Page } from "../records";
+import { nextPageAddress, pageCountAddress } from "./pageAddresses";
+import { PAGE_LOAD_LIMIT_MS, PagedList, type PagedListSpec } from "./pagedList";
+
+const F = "http://svc.test/hnwapp/appzy/appyw";
+
+/** What one file answers: a body, a status, a later answer, or a body that never ends. */
+type FileAnswer = { body: unknown; delayMs?: number; type?: string } | { status: number } | "stalls";
+
+let files: Record<string, FileAnswer>;
+let sent: SentRequest[];
+let restore: () => void;
+
+const page = (...titles: string[]) => ({ body: { list_datas: titles.map((title) => ({ title })) } });
+const count = (pageCount: unknown) => ({ body: { pager: { pageIndex: 1, pageSize: 6, pageCount, total: 15 } } });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  restore = freshServices().restore;
+  files = {};
+  sent = stubFetch(async (request) => {
+    const answer = files[request.url.replace(`${F}/`, "")] ?? { status: 404 };
+    if (answer === "stalls") return new Response(new ReadableStream({ start: () => undefined }), { headers: { "content-type": "application/json" } });
+    if ("status" in answer) return reply("", answer.status, "text/plain");
+    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    return reply(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body), 200, answer.type);
+  });
+});
+
+afterEach(() => {
+  restore();
+  resetToast();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const spec = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSpec<Page, string[]> => ({
+  address,
+  read: ListPageData.read,
+  entries: (p) => p.list_datas,
+  countsAsFirst,
+  empty: [],
+  first: (p) => (p.list_datas ?? []).map((e) => e.title ?? ""),
+  next: (data, p) => [...data, ...(p.list_datas ?? []).map((e) => e.title ?? "")],
+});
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+const asked = () => sent.map((r) => r.url.replace(`${F}/`, ""));
+
+async function started(address?: string, countsAsFirst?: (page: Page) => boolean) {
+  const list = new PagedList(spec(address, countsAsFirst));
+  void list.start();
+  await settle();
+  return list;
+}
+
+describe("page addresses", () => {
+  it.each([
+    [`${F}/documents.json`, 1, `${F}/next_1.json`],
+    [`${F}/documents.json`, 11, `${F}/next_11.json`],
+    [`${F}/channels.json`, 2, `${F}/next_2.json`],
+    ["http://h/documents/channels/documents.json", 1, "http://h/documents/channels/next_1.json"],
+    ["http://h/list.json", 1, "http://h/list.json"],
+  ])("%s with %i pages loaded: %s", (first, n, expected) => {
+    expect(nextPageAddress(first, n)).toBe(expected);
+  });
+
+  it.each([
+    [`${F}/documents.json`, `${F}/next.json`],
+    ["http://h/documents/x/documents.json", "http://h/documents/x/next.json"],
+    [`${F}/channels.json`, undefined],
+  ])("page count of %s: %s", (first, expected) => {
+    expect(pageCountAddress(first)).toBe(expected);
+  });
+});
+
+describe("paging a folder", () => {
+  it("with a page count of 3 loads next_1 and next_2 once each, then ends without a request", async () => {
+    files = { "documents.json": page("a", "b"), "next.json": count(3), "next_1.json": page("c"), "next_2.json": page("d") };
+    const list = await started();
+    expect(asked()).toEqual(["documents.json", "next.json"]);
+    expect(list.getState()).toMatchObject({ data: ["a", "b"], pagesLoaded: 1, totalPages: 3 });
+
+    await list.loadNextPage();
+    await list.loadNextPage();
+    expect(list.getState()).toMatchObject({ data: ["a", "b", "c", "d"], pagesLoaded: 3 });
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked()).toEqual(["documents.json", "next.json", "next_1.json", "next_2.json"]);
+    expect(list.getState().ended).toBe(true);
+  });
+
+  it("with a page count of 1 the first load-more ends without a request", async () => {
+    files = { "documents.json": page("a"), "next.json": count(1) };
+    const list = await started();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked()).toEqual(["documents.json", "next.json"]);
+  });
+
+  it("a channels.json folder reads no page count and pages until a page is missing, then tries that page again", async () => {
+    files = { "channels.json": page("a"), "next_1.json": page("b") };
+    const list = await started(`${F}/channels.json`);
+    await list.loadNextPage();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    resetToast();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked()).toEqual(["channels.json", "next_1.json", "next_2.json", "next_2.json"]);
+    expect(list.getState()).toMatchObject({ data: ["a", "b"], pagesLoaded: 2 });
+  });
+
+  it.each([
+    ["a page count given as text", count("3")],
+    ["a page count file without pager", { body: { other: 1 } }],
+    ["a missing page count file", { status: 404 }],
+  ])("%s leaves the count open, so paging goes on until a page is empty", async (_name, countFile) => {
+    files = { "documents.json": page("a"), "next.json": countFile, "next_1.json": page("b"), "next_2.json": page("c"), "next_3.json": page() };
+    const list = await started();
+    for (let i = 0; i < 3; i++) await list.loadNextPage();
+    expect(list.getState()).toMatchObject({ data: ["a", "b", "c"], pagesLoaded: 3 });
+    expect(list.getState().totalPages).toBeUndefined();
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it("a next page with an empty entry list ends without advancing", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": page() };
+    const list = await started();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(list.getState()).toMatchObject({ data: ["a"], pagesLoaded: 1, ended: true });
+  });
+
+  it("a load-more while a load runs is ignored", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { ...page("b"), delayMs: 300 } };
+    const list = await started();
+    void list.loadNextPage();
+    void list.loadNextPage();
+    await settle(300);
+    void list.loadNextPage();
+    await settle(300);
+    expect(asked().filter((u) => u.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);
+    expect(list.getState().data).toEqual(["a", "b"]);
+  });
+
+  it("an empty first page counts as page 1 for a member that says so, else leaves 0 so load-more asks for next_0", async () => {
+    files = { "documents.json": page(), "next.json": count(3), "next_0.json": page("z"), "next_1.json": page("y") };
+    const counting = await started(undefined, (p) => p.list_datas !== undefined);
+    expect(counting.getState().pagesLoaded).toBe(1);
+    const plain = await started();
+    await plain.loadNextPage();
+    expect(asked()).toContain("next_0.json");
+  });
+});
+
+describe("failures", () => {
+  it.each([
+    ["a 500", { status: 500 }, "没有更多了"],
+    ["an empty body", { body: "" }, "没有更多了"],
+    ["truncated JSON", { body: '{"list_datas":[' }, "没有更多了"],
+    ["an HTML page as text", { body: "<html></html>", type: "text/html" }, null],
+    ["wrong types", { body: { list_datas: [{ title: 7 }] } }, null],
+    ["JSON that is not an object", { body: ["a"] }, null],
+  ])("a first page with %s shows %j and leaves the list empty", async (_name, answer, toast) => {
+    files = { "documents.json": answer as FileAnswer };
+    const list = await started();
+    expect(currentToast()).toBe(toast);
+    expect(list.getState()).toMatchObject({ data: [], firstLoaded: false, loading: null });
+  });
+
+  it("an unreadable next page ends silently; the next load-more asks again", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { body: { list_datas: [{ cimgs: "x" }] } } };
+    const list = await started();
+    await list.loadNextPage();
+    expect(currentToast()).toBeNull();
+    expect(list.getState()).toMatchObject({ data: ["a"], pagesLoaded: 1, ended: true, loading: null });
+    files["next_1.json"] = page("b");
+    await list.loadNextPage();
+    expect(list.getState().data).toEqual(["a", "b"]);
+  });
+
+  it("a page whose body never ends is cut off, and the list stays usable", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": "stalls" };
+    const list = await started();
+    void list.loadNextPage();
+    await settle(PAGE_LOAD_LIMIT_MS - 1);
+    expect(list.getState().loading).toBe("next");
+    await settle(1);
+    expect(list.getState()).toMatchObject({ loading: null, ended: true });
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it("a reply after the list is disposed changes nothing and shows nothing", async () => {
+    files = { "documents.json": { ...page("a"), delayMs: 100 } };
+    const list = new PagedList(spec());
+    void list.start();
+    list.dispose();
+    await settle(200);
+    expect(list.getState().data).toEqual([]);
+    expect(currentToast()).toBeNull();
+  });
+});
+
+describe("refresh", () => {
+  it("keeps the shown rows until the new first page is read, replaces them at once and pages from 1 again", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": page("b") };
+    const list = await started();
+    await list.loadNextPage();
+    files["documents.json"] = { ...page("new"), delayMs: 200 };
+    const done = list.refreshList();
+    await settle(100);
+    expect(list.getState()).toMatchObject({ data: ["a", "b"], loading: "refresh" });
+    await settle(100);
+    expect(list.getState()).toMatchObject({ data: ["new"], pagesLoaded: 1 });
+    await settle(300);
+    await done;
+    await list.loadNextPage();
+    expect(asked().filter((u) => u === "next_1.json")).toHaveLength(2);
+  });
+
+  it.each([
+    ["a quick reply confirms at 500 ms", 100, 500],
+    ["a slow reply confirms when it lands", 800, 800],
+  ])("%s", async (_name, replyMs, toastAt) => {
+    files = { "documents.json": page("a"), "next.json": count(5) };
+    const list = await started();
+    files["documents.json"] = { ...page("b"), delayMs: replyMs };
+    void list.refreshList();
+    await settle(toastAt - 1);
+    expect(currentToast()).toBeNull();
+    await settle(1);
+    expect(currentToast()).toBe("当前已是最新数据");
+  });
+
+  it("a failed refresh keeps the rows and shows only the failure text", async () => {
+    files = { "documents.json": page("a", "b"), "next.json": count(5) };
+    const list = await started();
+    files["documents.json"] = { status: 500 };
+    const done = list.refreshList();
+    // The failure text stays up past the moment the confirmation would have come.
+    await settle(600);
+    await done;
+    expect(list.getState()).toMatchObject({ data: ["a", "b"], loading: null });
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it("drops a next page begun before it", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { ...page("old"), delayMs: 300 } };
+    const list = await started();
+    void list.loadNextPage();
+    await settle(100);
+    files["documents.json"] = page("fresh");
+    void list.refreshList();
+    await settle(1000);
+    expect(list.getState()).toMatchObject({ data: ["fresh"], pagesLoaded: 1 });
+  });
+});

@@ -1,0 +1,220 @@
+// The paging of a list over a content folder: the first page, the page count, next_N.json
+// pages, load-more with its end and pull-to-refresh. Every list screen that pages static files
+// (channel news, topic, performance, grid lists) runs one PagedList with its own page record
+// and its own way of turning pages into its lists.
+//
+// Beyond the plain algorithm: one load per list at a time (a load-more while one runs is
+// ignored); a refresh drops every reply begun before it, keeps the shown lists until its first
+// page is read, and confirms with "当前已是最新数据" only after a good reload; a load that never
+// ends is cut off, so nothing waits for ever.
+
+import { debugLog } from "../../core/debugLog";
+import { getData, type ContentBody } from "../../core/http";
+import { openPreferences } from "../../core/prefs";
+import { readDocument, RecordError, type Reader } from "../../core/records";
+import { showToast } from "../../core/toast";
+import { PagerHolder } from "../records";
+import { nextPageAddress, pageCountAddress } from "./pageAddresses";
+
+export const NO_MORE_TEXT = "没有更多了";
+export const REFRESHED_TEXT = "当前已是最新数据";
+/** A refresh confirms no sooner than this after the pull. */
+export const REFRESH_WAIT_MS = 500;
+/** Longest one page load may take before it counts as failed. */
+export const PAGE_LOAD_LIMIT_MS = 30_000;
+
+export interface PagedListSpec<P, D> {
+  /** Address of the first page ("…/documents.json" or "…/channels.json"). */
+  address: string;
+  /** Reader of one page file. */
+  read: Reader<P>;
+  /** The entries that drive paging; absent when the page has none. */
+  entries(page: P): readonly unknown[] | undefined;
+  /** Whether a first page makes pages loaded 1; by default when it has at least one entry. */
+  countsAsFirst?(page: P): boolean;
+  /** The lists before any page. */
+  empty: D;
+  /** The lists of a first page: every list the page lacks is empty. */
+  first(page: P): D;
+  /** The lists with a next page appended. */
+  next(data: D, page: P): D;
+}
+
+export type PagedLoad = "first" | "refresh" | "next";
+
+export interface PagedState<D> {
+  data: D;
+  pagesLoaded: number;
+  /** The folder's page count, once "next.json" has been read. */
+  totalPages?: number;
+  /** A first page has been read. */
+  firstLoaded: boolean;
+  /** The load that runs, if any. */
+  loading: PagedLoad | null;
+  /** The last load-more found no further page (refused, empty or failed); the next one tries again. */
+  ended: boolean;
+}
+
+type PageResult<P> = { kind: "page"; page: P } | { kind: "none" } | { kind: "unreadable" };
+
+export class PagedList<P, D> {
+  private state: PagedState<D>;
+  private readonly listeners = new Set<() => void>();
+  /** Changes with every refresh: replies of an older generation are dropped. */
+  private generation = 0;
+  private disposed = false;
+  /** Pending waits; a disposed list ends them at once. */
+  private readonly waits = new Set<() => void>();
+
+  constructor(
+    private readonly spec: PagedListSpec<P, D>,
+    private readonly limitMs = PAGE_LOAD_LIMIT_MS,
+  ) {
+    this.state = { data: spec.empty, pagesLoaded: 0, firstLoaded: false, loading: null, ended: false };
+  }
+
+  getState = (): PagedState<D> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<PagedState<D>>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The start step: waits for the preferences, then loads the first page. */
+  async start(): Promise<void> {
+    const generation = this.generation;
+    this.set({ loading: "first" });
+    await openPreferences();
+    if (this.disposed || generation !== this.generation) return;
+    await this.loadFirstPage(generation);
+  }
+
+  /** Load-more: refused without a request past the page count; ignored while a load runs. */
+  async loadNextPage(): Promise<void> {
+    if (this.disposed || this.state.loading !== null) return;
+    const { pagesLoaded, totalPages } = this.state;
+    if (totalPages !== undefined && totalPages < pagesLoaded + 1) {
+      showToast(NO_MORE_TEXT);
+      this.set({ ended: true });
+      return;
+    }
+    const generation = this.generation;
+    this.set({ loading: "next" });
+    const result = await this.loadPage(nextPageAddress(this.spec.address, pagesLoaded));
+    if (this.disposed || generation !== this.generation) return;
+    if (result.kind === "unreadable") {
+      this.set({ loading: null, ended: true });
+      return;
+    }
+    const entries = result.kind === "page" ? this.spec.entries(result.page) : undefined;
+    if (result.kind === "none" || entries === undefined || entries.length === 0) {
+      showToast(NO_MORE_TEXT);
+      this.set({ loading: null, ended: true });
+      return;
+    }
+    this.set({
+      data: this.spec.next(this.state.data, result.page),
+      pagesLoaded: this.state.pagesLoaded + 1,
+      loading: null,
+      ended: false,
+    });
+  }
+
+  /**
+   * Reloads the first page; the shown lists stay until it is read. Settles once the refresh is
+   * answered: "当前已是最新数据" no sooner than 500 ms after the pull, and only after a good reload.
+   */
+  async refreshList(): Promise<void> {
+    if (this.disposed) return;
+    const generation = ++this.generation;
+    this.set({ loading: "refresh", ended: false });
+    const wait = this.delay(REFRESH_WAIT_MS);
+    const good = await this.loadFirstPage(generation);
+    await wait;
+    if (good && !this.disposed && generation === this.generation) showToast(REFRESHED_TEXT);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    [...this.waits].forEach((end) => end());
+    this.listeners.clear();
+  }
+
+  /** Loads and applies a first page; true when one was read. */
+  private async loadFirstPage(generation: number): Promise<boolean> {
+    const result = await this.loadPage(this.spec.address);
+    if (this.disposed || generation !== this.generation) return false;
+    if (result.kind !== "page") {
+      if (result.kind === "none") showToast(NO_MORE_TEXT);
+      this.set({ loading: null });
+      return false;
+    }
+    const { page } = result;
+    const counts = this.spec.countsAsFirst?.(page) ?? (this.spec.entries(page)?.length ?? 0) > 0;
+    this.set({ data: this.spec.first(page), pagesLoaded: counts ? 1 : 0, firstLoaded: true, loading: null, ended: false });
+    const countAddress = pageCountAddress(this.spec.address);
+    if (countAddress !== undefined) void this.loadPageCount(countAddress);
+    return true;
+  }
+
+  private async loadPageCount(address: string): Promise<void> {
+    const value = await this.fetchWithin(address);
+    if (this.disposed || value === "") return;
+    let holder: PagerHolder;
+    try {
+      holder = readDocument(value, PagerHolder.read);
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      debugLog("page count unreadable: ", `${address} ${error.message}`);
+      return;
+    }
+    const total = holder.pager?.pageCount;
+    if (holder.pager === undefined) return;
+    this.set({ totalPages: total });
+    debugLog("111获取总页数 ", `${total ?? "null"} 当前页码  ${this.state.pagesLoaded}`);
+  }
+
+  private async loadPage(address: string): Promise<PageResult<P>> {
+    const value = await this.fetchWithin(address);
+    if (value === "") return { kind: "none" };
+    try {
+      return { kind: "page", page: readDocument(value, this.spec.read) };
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      // A page the reader refuses ends its load without a message.
+      debugLog("page unreadable: ", `${address} ${error.message}`);
+      return { kind: "unreadable" };
+    }
+  }
+
+  /** The file's body, or "" when it failed, was empty or took too long. */
+  private async fetchWithin(address: string): Promise<ContentBody> {
+    let end: () => void = () => undefined;
+    const limit = this.delay(this.limitMs, (cancel) => (end = cancel)).then(() => "" as const);
+    try {
+      return await Promise.race([getData(address), limit]);
+    } finally {
+      end();
+    }
+  }
+
+  /** Resolves after `ms`, or at once when the list is disposed or the wait is cancelled. */
+  private delay(ms: number, onCancel?: (cancel: () => void) => void): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.waits.add(end);
+      onCancel?.(end);
+    });
+  }
+}

@@ -27,7 +27,7 @@ describe("content addresses of the app shell", () => {
     expect(ncshows.length).toBeGreaterThanOrEqual(8);
     for (const ch of ncshows) {
       for (const k of CHANNEL_KEYS) expect(typeof ch[k], `${String(ch.cname)}.${k}`).toBe("string");
-      expect(ch.url).toMatch(new RegExp(`^${run.base}/hnwapp/.+/documents\\.json$`));
+      expect(ch.url).toMatch(new RegExp(`^${run.base}/hnwapp/.+/(documents|channels)\\.json$`));
     }
   });
 
@@ -80,7 +80,12 @@ describe("content addresses of the app shell", () => {
 describe("paging chain of every channel", () => {
   const firstPages = async (): Promise<string[]> => {
     const { body } = await getJson("/hnwapp/appzy/channels.json");
-    const urls = (body.ncshows as { url: string }[]).map((c) => c.url);
+    // The folder paged without a count and the empty channel: generate/feedChannels.test.ts.
+    const urls: string[] = [];
+    for (const { url } of body.ncshows as { url: string }[]) {
+      const first = url.endsWith("documents.json") ? ((await (await fetch(url)).json()) as { list_datas: unknown[] }) : undefined;
+      if (first && first.list_datas.length > 0) urls.push(url);
+    }
     return [...urls, `${run.base}/hnwapp/appyshp/documents.json`, `${run.base}/hnwapp/appmzll/documents.json`];
   };
 

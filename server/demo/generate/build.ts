@@ -15,6 +15,7 @@ import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } 
 import { grayDocument } from "../grayDocument";
 import { sampleArticleFiles } from "./articles";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
+import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
 
 const R = "{{root}}";
@@ -274,11 +275,14 @@ interface ChannelPlan {
   pinned: number;
   /** A big-picture special-topic entry on page 2. */
   topicEntry: boolean;
+  /** "channels.json": pages without a pager and without a page-count file. */
+  firstPage?: "documents.json" | "channels.json";
+  /** Titles of groups shown before the channel's own groups (`swiper_datas`). */
+  swiperGroups?: readonly string[];
 }
 
-function buildGroup(b: Builder, plan: ChannelPlan, k: number, articleFolder: string): Record<string, unknown> {
+function buildGroup(b: Builder, plan: ChannelPlan, k: number, articleFolder: string, title = plan.ch.groups[k] ?? ""): Record<string, unknown> {
   const { ch } = plan;
-  const title = ch.groups[k] ?? "";
   const style = GROUP_STYLES[(Number(ch.cid || "0") + k) % GROUP_STYLES.length] ?? "3";
   const items = [0, 1, 2].map((j) =>
     makeArticle(b, { ch, folder: articleFolder, index: 20 + k * 3 + j, type: "xinwen", listimgtype: "0", pics: [b.pic()] }),
@@ -332,6 +336,7 @@ function buildChannel(b: Builder, plan: ChannelPlan): void {
     newsDatas.push(entry(a));
   }
   const ncshows = ch.groups.map((_, k) => buildGroup(b, plan, k, articleFolder));
+  const firstPage = plan.firstPage ?? "documents.json";
 
   const total = PAGE_SIZES.reduce((n, s) => n + s, 0);
   let index = 0;
@@ -349,14 +354,26 @@ function buildChannel(b: Builder, plan: ChannelPlan): void {
       const group = ncshows[ncshows.length - 1];
       list.splice(2, 0, { ...entry(makeTopicCarrier(b, plan, articleFolder)), listPics: [abs(bannerPic(index))], ztType: "1", articletype: "zhuanti", articletypeOriginal: "zhuanti", url: group?.url ?? "" });
     }
-    const pager = { pageIndex: page + 1, pageSize: PAGE_SIZES[0], pageCount: PAGE_SIZES.length, total };
-    const name = page === 0 ? "documents.json" : `next_${page}.json`;
+    const pager = firstPage === "documents.json" ? { pager: { pageIndex: page + 1, pageSize: PAGE_SIZES[0], pageCount: PAGE_SIZES.length, total } } : {};
+    const name = page === 0 ? firstPage : `next_${page}.json`;
     b.put(
       `${dir}/${name}`,
-      json(page === 0 ? { top_datas: topDatas, news_datas: newsDatas, ncshows, list_datas: list, pager } : { list_datas: list, pager }),
+      json(page === 0 ? { top_datas: topDatas, news_datas: newsDatas, ncshows, list_datas: list, ...pager } : { list_datas: list, ...pager }),
     );
   });
-  b.put(`${dir}/next.json`, json({ pager: { pageIndex: 1, pageSize: PAGE_SIZES[0], pageCount: PAGE_SIZES.length, total } }));
+  if (firstPage === "documents.json") {
+    b.put(`${dir}/next.json`, json({ pager: { pageIndex: 1, pageSize: PAGE_SIZES[0], pageCount: PAGE_SIZES.length, total } }));
+  }
+}
+
+/** Groups before a channel's own groups; built after every other file, so those keep their ids. */
+function addSwiperGroups(b: Builder, plan: ChannelPlan): void {
+  const titles = plan.swiperGroups ?? [];
+  if (titles.length === 0) return;
+  const key = `${plan.dir}/${plan.firstPage ?? "documents.json"}`.replace(/^\//, "");
+  const { list_datas, pager, ...lists } = JSON.parse(b.files.get(key) ?? "{}") as Record<string, unknown>;
+  const groups = titles.map((title, k) => buildGroup(b, plan, plan.ch.groups.length + k, `${plan.dir}/202406`, title));
+  b.files.set(key, json({ ...lists, swiper_datas: groups, list_datas, ...(pager === undefined ? {} : { pager }) }));
 }
 
 /** The article behind a special-topic entry's own record (its lead text). */
@@ -393,12 +410,22 @@ export function buildContentFiles(): ContentFiles {
     banners: 3,
     pinned: ch.cid === "662" ? 2 : 1,
     topicEntry: ch.cid === "662" || ch.cid === "671",
+    firstPage: firstPageOf(ch),
+    swiperGroups: swiperGroupsOf(ch),
   }));
+  const emptyDir = `/hnwapp/appzy/${EMPTY_CHANNEL.folder}`;
+  const channel = (cid: string, cname: string, url: string) => ({ cid, cname, url: abs(url), type: "0", show: "1" });
   b.put(
     "/hnwapp/appzy/channels.json",
-    json({ ncshows: plans.map((p) => ({ cid: p.ch.cid, cname: p.ch.cname, url: abs(`${p.dir}/documents.json`), type: "0", show: "1" })) }),
+    json({
+      ncshows: [
+        ...plans.map((p) => channel(p.ch.cid, p.ch.cname, `${p.dir}/${p.firstPage ?? "documents.json"}`)),
+        channel(EMPTY_CHANNEL.cid, EMPTY_CHANNEL.cname, `${emptyDir}/documents.json`),
+      ],
+    }),
   );
   for (const plan of plans) buildChannel(b, plan);
+  for (const [path, value] of emptyChannelFiles(emptyDir)) b.put(path, json(value));
   buildChannel(b, { ch: AUDIO_VIDEO_TAB, dir: "/hnwapp/appyshp", banners: 2, pinned: 0, topicEntry: false });
   buildChannel(b, { ch: READING_ROOM_TAB, dir: "/hnwapp/appmzll", banners: 2, pinned: 1, topicEntry: false });
 
@@ -432,5 +459,6 @@ export function buildContentFiles(): ContentFiles {
   );
   for (const [path, text] of sampleArticleFiles()) b.put(path, text);
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
+  for (const plan of plans) addSwiperGroups(b, plan);
   return b.files;
 }

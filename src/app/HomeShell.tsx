@@ -15,6 +15,7 @@ import { HomeFeedPage } from "../feed/HomeFeedPage";
 import { rowAudioPlaying } from "../feed/rowAudio";
 import { platform, type AssetServerHandle } from "../platform";
 import { lazyPage } from "../ui/lazyPage";
+import { TabVisibility } from "../ui/TabVisibility";
 import { onAppLifecycleChanged } from "./lifecycle";
 import { checkLoginState } from "./loginCheck";
 import { PrivacyConsentDialog } from "./PrivacyConsent";
@@ -189,7 +190,7 @@ export function HomeShell() {
           if (!mounted) return null;
           return (
             <section key={i} className="home-shell-page" hidden={currentIndex !== i} aria-label={tab.label.trim()}>
-              {tab.page()}
+              <TabVisibility visible={currentIndex === i}>{tab.page()}</TabVisibility>
             </section>
           );
         })}

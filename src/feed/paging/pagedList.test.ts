@@ -3,7 +3,8 @@ import { freshServices, reply, stubFetch, type SentRequest } from "../../core/ht
 import { currentToast, resetToast } from "../../core/toast";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
-import { PAGE_LOAD_LIMIT_MS, PagedList, type PagedListSpec } from "./pagedList";
+import { CONNECT_TIMEOUT_MS } from "../../core/http";
+import { PagedList, type PagedListSpec } from "./pagedList";
 
 const F = "http://svc.test/hnwapp/appzy/appyw";
 
@@ -188,11 +189,11 @@ describe("failures", () => {
     expect(list.getState().data).toEqual(["a", "b"]);
   });
 
-  it("a page whose body never ends is cut off, and the list stays usable", async () => {
+  it("a page whose body never ends fails at the request's time limit, and the list stays usable", async () => {
     files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": "stalls" };
     const list = await started();
     void list.loadNextPage();
-    await settle(PAGE_LOAD_LIMIT_MS - 1);
+    await settle(CONNECT_TIMEOUT_MS - 1);
     expect(list.getState().loading).toBe("next");
     await settle(1);
     expect(list.getState()).toMatchObject({ loading: null, ended: true });

@@ -5,11 +5,10 @@
 //
 // Beyond the plain algorithm: one load per list at a time (a load-more while one runs is
 // ignored); a refresh drops every reply begun before it, keeps the shown lists until its first
-// page is read, and confirms with "当前已是最新数据" only after a good reload; a load that never
-// ends is cut off, so nothing waits for ever.
+// page is read, and confirms with "当前已是最新数据" only after a good reload.
 
 import { debugLog } from "../../core/debugLog";
-import { getData, type ContentBody } from "../../core/http";
+import { getData } from "../../core/http";
 import { openPreferences } from "../../core/prefs";
 import { readDocument, RecordError, type Reader } from "../../core/records";
 import { showToast } from "../../core/toast";
@@ -20,8 +19,6 @@ export const NO_MORE_TEXT = "没有更多了";
 export const REFRESHED_TEXT = "当前已是最新数据";
 /** A refresh confirms no sooner than this after the pull. */
 export const REFRESH_WAIT_MS = 500;
-/** Longest one page load may take before it counts as failed. */
-export const PAGE_LOAD_LIMIT_MS = 30_000;
 
 export interface PagedListSpec<P, D> {
   /** Address of the first page ("…/documents.json" or "…/channels.json"). */
@@ -66,10 +63,7 @@ export class PagedList<P, D> {
   /** Pending waits; a disposed list ends them at once. */
   private readonly waits = new Set<() => void>();
 
-  constructor(
-    private readonly spec: PagedListSpec<P, D>,
-    private readonly limitMs = PAGE_LOAD_LIMIT_MS,
-  ) {
+  constructor(private readonly spec: PagedListSpec<P, D>) {
     this.state = { data: spec.empty, pagesLoaded: 0, firstLoaded: false, loading: null, ended: false };
   }
 
@@ -164,7 +158,7 @@ export class PagedList<P, D> {
   }
 
   private async loadPageCount(address: string): Promise<void> {
-    const value = await this.fetchWithin(address);
+    const value = await getData(address);
     if (this.disposed || value === "") return;
     let holder: PagerHolder;
     try {
@@ -181,7 +175,7 @@ export class PagedList<P, D> {
   }
 
   private async loadPage(address: string): Promise<PageResult<P>> {
-    const value = await this.fetchWithin(address);
+    const value = await getData(address);
     if (value === "") return { kind: "none" };
     try {
       return { kind: "page", page: readDocument(value, this.spec.read) };
@@ -193,19 +187,8 @@ export class PagedList<P, D> {
     }
   }
 
-  /** The file's body, or "" when it failed, was empty or took too long. */
-  private async fetchWithin(address: string): Promise<ContentBody> {
-    let end: () => void = () => undefined;
-    const limit = this.delay(this.limitMs, (cancel) => (end = cancel)).then(() => "" as const);
-    try {
-      return await Promise.race([getData(address), limit]);
-    } finally {
-      end();
-    }
-  }
-
-  /** Resolves after `ms`, or at once when the list is disposed or the wait is cancelled. */
-  private delay(ms: number, onCancel?: (cancel: () => void) => void): Promise<void> {
+  /** Resolves after `ms`, or at once when the list is disposed. */
+  private delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const end = () => {
         clearTimeout(timer);
@@ -214,7 +197,6 @@ export class PagedList<P, D> {
       };
       const timer = setTimeout(end, ms);
       this.waits.add(end);
-      onCancel?.(end);
     });
   }
 }

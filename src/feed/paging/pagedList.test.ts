@@ -1,43 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshServices, reply, stubFetch, type SentRequest } from "../../core/http/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiUrls } from "../../core/apiUrls";
+import { CONNECT_TIMEOUT_MS } from "../../core/http";
 import { currentToast, resetToast } from "../../core/toast";
+import { installFakes, json, serveReplies, text, type ReplySpec, type SentRequest } from "../../test";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
-import { CONNECT_TIMEOUT_MS } from "../../core/http";
 import { PagedList, type PagedListSpec } from "./pagedList";
 
-const F = "http://svc.test/hnwapp/appzy/appyw";
+const F = `${ApiUrls.contentBaseUrl}/appzy/appyw`;
 
-/** What one file answers: a body, a status, a later answer, or a body that never ends. */
-type FileAnswer = { body: unknown; delayMs?: number; type?: string } | { status: number } | "stalls";
-
-let files: Record<string, FileAnswer>;
+/** What the folder's files answer, by file name; a file not listed is missing (404). */
+let files: Record<string, ReplySpec>;
 let sent: SentRequest[];
-let restore: () => void;
 
-const page = (...titles: string[]) => ({ body: { list_datas: titles.map((title) => ({ title })) } });
-const count = (pageCount: unknown) => ({ body: { pager: { pageIndex: 1, pageSize: 6, pageCount, total: 15 } } });
+const page = (...titles: string[]) => json({ list_datas: titles.map((title) => ({ title })) });
+const count = (pageCount: number | string) => json({ pager: { pageIndex: 1, pageSize: 6, pageCount, total: 15 } });
+const later = (spec: ReplySpec, delayMs: number): ReplySpec => (typeof spec === "object" ? { ...spec, delayMs } : spec);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
-  restore = freshServices().restore;
+  installFakes();
   files = {};
-  sent = stubFetch(async (request) => {
-    const answer = files[request.url.replace(`${F}/`, "")] ?? { status: 404 };
-    if (answer === "stalls") return new Response(new ReadableStream({ start: () => undefined }), { headers: { "content-type": "application/json" } });
-    if ("status" in answer) return reply("", answer.status, "text/plain");
-    if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    return reply(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body), 200, answer.type);
-  });
-});
-
-afterEach(() => {
-  restore();
-  resetToast();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  sent = serveReplies([[() => true, (request) => files[request.url.replace(`${F}/`, "")] ?? { status: 404 }]]).requests;
 });
 
 const spec = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSpec<Page, string[]> => ({
@@ -122,7 +106,7 @@ describe("paging a folder", () => {
 
   it.each([
     ["a page count given as text", count("3")],
-    ["a page count file without pager", { body: { other: 1 } }],
+    ["a page count file without pager", json({ other: 1 })],
     ["a missing page count file", { status: 404 }],
   ])("%s leaves the count open, so paging goes on until a page is empty", async (_name, countFile) => {
     files = { "documents.json": page("a"), "next.json": countFile, "next_1.json": page("b"), "next_2.json": page("c"), "next_3.json": page() };
@@ -142,7 +126,7 @@ describe("paging a folder", () => {
   });
 
   it("a load-more while a load runs is ignored", async () => {
-    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { ...page("b"), delayMs: 300 } };
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": later(page("b"), 300) };
     const list = await started();
     void list.loadNextPage();
     void list.loadNextPage();
@@ -166,20 +150,21 @@ describe("paging a folder", () => {
 describe("failures", () => {
   it.each([
     ["a 500", { status: 500 }, "没有更多了"],
-    ["an empty body", { body: "" }, "没有更多了"],
-    ["truncated JSON", { body: '{"list_datas":[' }, "没有更多了"],
-    ["an HTML page as text", { body: "<html></html>", type: "text/html" }, null],
-    ["wrong types", { body: { list_datas: [{ title: 7 }] } }, null],
-    ["JSON that is not an object", { body: ["a"] }, null],
-  ])("a first page with %s shows %j and leaves the list empty", async (_name, answer, toast) => {
-    files = { "documents.json": answer as FileAnswer };
+    ["no connection", "refused", "没有更多了"],
+    ["an empty body", { body: "", contentType: "application/json" }, "没有更多了"],
+    ["truncated JSON", "truncated JSON", "没有更多了"],
+    ["an HTML page as text", text("<html></html>", { contentType: "text/html" }), null],
+    ["wrong types", json({ list_datas: [{ title: 7 }] }), null],
+    ["JSON that is not an object", json(["a"]), null],
+  ] as const)("a first page with %s shows %j and leaves the list empty", async (_name, answer, toast) => {
+    files = { "documents.json": answer };
     const list = await started();
     expect(currentToast()).toBe(toast);
     expect(list.getState()).toMatchObject({ data: [], firstLoaded: false, loading: null });
   });
 
   it("an unreadable next page ends silently; the next load-more asks again", async () => {
-    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { body: { list_datas: [{ cimgs: "x" }] } } };
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": json({ list_datas: [{ cimgs: "x" }] }) };
     const list = await started();
     await list.loadNextPage();
     expect(currentToast()).toBeNull();
@@ -189,8 +174,8 @@ describe("failures", () => {
     expect(list.getState().data).toEqual(["a", "b"]);
   });
 
-  it("a page whose body never ends fails at the request's time limit, and the list stays usable", async () => {
-    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": "stalls" };
+  it("a page that never answers fails at the request's time limit, and the list stays usable", async () => {
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": "timeout" };
     const list = await started();
     void list.loadNextPage();
     await settle(CONNECT_TIMEOUT_MS - 1);
@@ -201,7 +186,7 @@ describe("failures", () => {
   });
 
   it("a reply after the list is disposed changes nothing and shows nothing", async () => {
-    files = { "documents.json": { ...page("a"), delayMs: 100 } };
+    files = { "documents.json": later(page("a"), 100) };
     const list = new PagedList(spec());
     void list.start();
     list.dispose();
@@ -216,7 +201,7 @@ describe("refresh", () => {
     files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": page("b") };
     const list = await started();
     await list.loadNextPage();
-    files["documents.json"] = { ...page("new"), delayMs: 200 };
+    files["documents.json"] = later(page("new"), 200);
     const done = list.refreshList();
     await settle(100);
     expect(list.getState()).toMatchObject({ data: ["a", "b"], loading: "refresh" });
@@ -234,7 +219,7 @@ describe("refresh", () => {
   ])("%s", async (_name, replyMs, toastAt) => {
     files = { "documents.json": page("a"), "next.json": count(5) };
     const list = await started();
-    files["documents.json"] = { ...page("b"), delayMs: replyMs };
+    files["documents.json"] = later(page("b"), replyMs);
     void list.refreshList();
     await settle(toastAt - 1);
     expect(currentToast()).toBeNull();
@@ -255,7 +240,7 @@ describe("refresh", () => {
   });
 
   it("drops a next page begun before it", async () => {
-    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": { ...page("old"), delayMs: 300 } };
+    files = { "documents.json": page("a"), "next.json": count(5), "next_1.json": later(page("old"), 300) };
     const list = await started();
     void list.loadNextPage();
     await settle(100);

@@ -14,11 +14,13 @@ function isTopicEntry(entry: TopDatas): boolean {
 export function entryLayout(entry: TopDatas): ListType {
   // Absent cimgs count as none.
   const n = entry.cimgs?.length ?? 0;
-  const type = entry.articletype === undefined ? undefined : fixedText(entry.articletype);
+  // An absent article type is one of the others.
+  const type = entry.articletype === undefined ? "" : fixedText(entry.articletype);
   switch (type) {
     case "xinwen":
     case "lianjie":
-      switch (entry.listimgtype) {
+      // An absent layout code is one of the others.
+      switch (entry.listimgtype ?? "-") {
         case "":
           return listType.of(n === 1 || n === 2 ? "右图" : n === 3 ? "三连图" : "无图");
         case "0":

@@ -1,14 +1,72 @@
-import { useEffect, useState } from "react";
-import { TabPlaceholder } from "../ui/TabPlaceholder";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiUrls } from "../core/apiUrls";
+import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
+import { loadRecord } from "../core/load";
 import { openPreferences } from "../core/prefs";
+import { themeRed } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
+import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabView";
+import { HomeTopBar } from "./HomeTopBar";
+import { ChannelGroup } from "./records";
+import "./HomeFeedPage.css";
 
-/** The page of the home tab "主页": the home top bar over the channel tabs. */
+/** Shown with "，刷新重试" after every load that brings no tabs. */
+export const NO_DATA_STATUS = "暂无数据";
+
+const SELECTED_LABEL = { fontWeight: 700 } as const;
+
+/** The home channels as tabs; none when the list failed, was unreadable or had no channel. */
+export async function loadHomeChannels(): Promise<ChannelTab[]> {
+  const loaded = await loadRecord(ApiUrls.homeChannelsUrl, ChannelGroup.read, { isEmpty: (group) => !group.ncshows?.length });
+  if (loaded.state !== "ready") return [];
+  return (loaded.value.ncshows ?? []).map((entry) => ({ name: entry.cname ?? "", address: entry.url ?? "", channelId: entry.cid ?? "" }));
+}
+
+/** The page of the home tab "主页": the home top bar over one tab per home channel. */
 export function HomeFeedPage() {
+  const [tabs, setTabs] = useState<readonly ChannelTab[]>([]);
+  const [status, setStatus] = useState(LOADING_STATUS);
   const [gray, setGray] = useState(false);
+  // Every load makes a new tab view, so the first tab is selected again.
+  const [generation, setGeneration] = useState(0);
+  const attempt = useRef(0);
   const ifMounted = useSetStateIfMounted();
+
+  const load = useCallback(async () => {
+    const id = ++attempt.current;
+    const channels = await loadHomeChannels();
+    // Only the latest load answers: a slow failure must not clear tabs a retry brought.
+    if (id !== attempt.current) return;
+    ifMounted(() => {
+      setTabs(channels);
+      if (channels.length === 0) setStatus(NO_DATA_STATUS);
+      setGeneration((n) => n + 1);
+    });
+  }, [ifMounted]);
+
+  useEvent(ReloadChannelsEvent, () => void load());
+
   useEffect(() => {
     void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
-  }, [ifMounted]);
-  return <TabPlaceholder title="主页" grayTopBar={gray} />;
+    void load();
+  }, [ifMounted, load]);
+
+  return (
+    <div className="home-feed">
+      <div className={gray ? "home-feed-bar gray-filter" : "home-feed-bar"}>
+        <HomeTopBar />
+      </div>
+      <div className="home-feed-tabs">
+        <ChannelTabView
+          key={generation}
+          tabs={tabs}
+          statusText={status}
+          labelColor={themeRed}
+          labelStyle={SELECTED_LABEL}
+          unselectedLabelColor="#373737"
+          gray={gray}
+        />
+      </div>
+    </div>
+  );
 }

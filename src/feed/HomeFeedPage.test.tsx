@@ -1,0 +1,90 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ApiUrls } from "../core/apiUrls";
+import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
+import { failureCases, json, renderScreen, replyFor, type Reply, type ReplySpec } from "../test";
+import { entries, pageCount } from "./feedTesting";
+import { HomeFeedPage } from "./HomeFeedPage";
+
+const CHANNELS = "/hnwapp/appzy/channels.json";
+const folder = (name: string) => `${ApiUrls.contentBaseUrl}/appzy/${name}`;
+const channel = (cid: string, cname: string, name: string) => ({ cid, cname, url: `${folder(name)}/documents.json`, show: "1", type: "0" });
+const HOME = { ncshows: [channel("662", "要闻", "yw"), channel("671", "民族文化", "mzwh"), channel("672", "地方", "df")] };
+
+/** Every channel folder answers a one-page list of its own entries. */
+function folders(): [(url: URL) => boolean, Reply][] {
+  const page = (name: string): ReplySpec => json({ list_datas: entries(`${name}-`, 2) });
+  return [
+    [(url) => url.pathname.endsWith("/next.json"), json(pageCount(1))],
+    [(url) => url.pathname.endsWith("/documents.json"), (request) => page(new URL(request.url).pathname.split("/").at(-2) ?? "")],
+  ];
+}
+
+function show(channels: Reply, prefs: Record<string, boolean> = {}) {
+  vi.useFakeTimers();
+  return renderScreen(<HomeFeedPage />, { prefs, replies: [[CHANNELS, channels], ...folders()] });
+}
+
+const tabOf = (name: string) => screen.getByText(name).closest(".adm-tabs-tab");
+const asked = (requests: { url: string }[]) => requests.map((r) => new URL(r.url).pathname.replace("/hnwapp/appzy/", ""));
+
+describe("home tab", () => {
+  it("shows the spinner, then one tab per channel in file order with the first selected and only its list loaded", async () => {
+    const view = show(json(HOME));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByText("，刷新重试")).not.toBeInTheDocument();
+    await view.settle();
+    const labels = [...view.container.querySelectorAll(".adm-tabs-tab")].map((tab) => tab.textContent);
+    expect(labels).toEqual(["要闻", "民族文化", "地方"]);
+    expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
+    expect(screen.getByText("yw-1")).toBeInTheDocument();
+    expect(asked(view.requests)).toEqual(["channels.json", "yw/documents.json", "yw/next.json"]);
+  });
+
+  it("builds a channel's page when its tab is first chosen, and keeps the first one", async () => {
+    const view = show(json(HOME));
+    await view.settle();
+    fireEvent.click(screen.getByText("地方"));
+    await view.settle();
+    expect(tabOf("地方")).toHaveClass("adm-tabs-tab-active");
+    expect(screen.getByText("df-1")).toBeInTheDocument();
+    expect(screen.getByText("yw-1")).toBeInTheDocument();
+    expect(asked(view.requests).filter((path) => path.startsWith("mzwh/"))).toEqual([]);
+  });
+
+  const noTabs: [string, ReplySpec][] = [
+    ...failureCases.map((row): [string, ReplySpec] => [row.name, replyFor(row, HOME)]),
+    ["a list without ncshows", json({ other: [] })],
+    ["a list whose ncshows is empty", json({ ncshows: [] })],
+    ["a channel whose name is a number", json({ ncshows: [{ cid: "662", cname: 5, url: "u" }] })],
+  ];
+
+  it.each(noTabs)("%s: 暂无数据 and the retry, which brings the tabs once the list answers", async (_name, bad) => {
+    const view = show([bad, json(HOME)]);
+    await view.settle(20_000);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "，刷新重试" }));
+    await view.settle();
+    expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
+    expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+  });
+
+  it("keeps the tabs a retry brought when an older load fails later", async () => {
+    const view = show([{ status: 500, delayMs: 5_000 }, json(HOME)]);
+    eventBus.publish(new ReloadChannelsEvent());
+    await view.settle(6_000);
+    expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
+    expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("gray mode %s draws the top bar and the tab strip in grey: %s", async (gray, filtered) => {
+    const view = show(json(HOME), { isGrayMode: gray });
+    await view.settle();
+    expect(view.container.querySelector(".home-feed-bar")?.classList.contains("gray-filter")).toBe(filtered);
+    expect(view.container.querySelector(".channel-tabs-bar")?.classList.contains("gray-filter")).toBe(filtered);
+  });
+});

@@ -1,0 +1,194 @@
+import { PullToRefresh } from "antd-mobile";
+import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
+import { useEffect, useReducer, useRef, useState, type RefObject } from "react";
+import { eventBus, ListActionEvent, NightModeChangedEvent, useEvent } from "../core/eventBus";
+import { fixedText, type ListBean } from "../core/records";
+import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { NO_DATA_PICTURE } from "../ui/LoadStateView";
+import { useOnScreen } from "../ui/TabVisibility";
+import { GroupStandIn } from "./GroupStandIn";
+import type { PagedLoad } from "./paging/pagedList";
+import { PinnedNewsSection } from "./PinnedNewsSection";
+import { NewsItemTile, RowSlotsProvider, type RowContext, type RowSlots } from "./rows/NewsItemTile";
+import { rowKey } from "./rowKeys";
+import "./NewsListPage.css";
+
+/** Where the owner's paging stands, so the list can show its loads and wait for them. */
+export interface ListPaging {
+  loading: PagedLoad | null;
+  firstLoaded: boolean;
+  ended: boolean;
+}
+
+export interface NewsListPageProps {
+  /** The target of this list's `ListActionEvent`s. */
+  listKey?: string;
+  items: readonly ListBean[];
+  banners?: readonly ListBean[];
+  pinned?: readonly ListBean[];
+  channelType?: string;
+  /** Row position of the platform block. */
+  position?: number;
+  /** The owner's paging; without it the list only posts its events. */
+  paging?: ListPaging;
+  /** false: the list is laid out but not shown (another channel's page), so it neither pages nor turns. */
+  active?: boolean;
+}
+
+const SLOTS: RowSlots = { SectionBlock: GroupStandIn };
+
+/** Longest a pull waits for its owner to start a refresh. */
+const REFRESH_ANSWER_MS = 1000;
+
+/**
+ * The scrolling list of news rows with its pinned rows and banners above. It loads nothing: a
+ * pull posts `ListActionEvent` 0 and reaching the end posts 1, both with `listKey`, and the
+ * owner builds the list again with its new rows.
+ */
+export function NewsListPage({ listKey, items, banners, pinned, channelType, position, paging, active: shown = true }: NewsListPageProps) {
+  useScaler();
+  const active = useOnScreen() && shown;
+  // Lists start in day colours and follow the switch.
+  const [night, setNight] = useState(false);
+  useEvent(NightModeChangedEvent, (event) => setNight(event.mode === 0));
+  // A row that changes a mark in its record asks for the list to be drawn again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+
+  const context: RowContext = { items, listKey: listKey ?? "", channelType, platformBlockAt: position, night, onMarksChanged: redraw };
+
+  const onRefresh = useRefreshAnswer(paging, listKey);
+  const firstLoaded = paging ? paging.firstLoaded : items.length > 0;
+  useEndReached(scroller, end, active && firstLoaded, items.length, () => eventBus.publish(new ListActionEvent(1, listKey)));
+
+  const first = items[0];
+  const flush = (banners?.length ?? 0) === 0 && first !== undefined && fixedText(first.listtype ?? "") === "大图";
+  const nothing = items.length === 0 && (banners?.length ?? 0) === 0 && (pinned?.length ?? 0) === 0;
+
+  return (
+    <div className="news-list" ref={scroller} data-list={listKey}>
+      <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
+        <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
+        <div style={{ height: flush ? 0 : scaleHeight(30) }} />
+        <RowSlotsProvider value={SLOTS}>
+          {items.map((row, i) => (
+            <NewsItemTile key={rowKey(row)} index={i} context={context} />
+          ))}
+        </RowSlotsProvider>
+        {nothing && paging ? <ListState loading={paging.loading !== null} /> : null}
+        <div ref={end} className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
+          {paging?.loading === "next" ? <LoadingIndicator color={themeRed} size={24} /> : null}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The pull's only sign: a theme-red ring while pulling, the spinner once released. */
+function pullIndicator(status: PullStatus) {
+  switch (status) {
+    case "pulling":
+      return <span className="news-list-pull" style={{ borderColor: themeRed }} />;
+    case "canRelease":
+    case "refreshing":
+      return <LoadingIndicator color={themeRed} size={24} />;
+    case "complete":
+      return null;
+  }
+}
+
+/** A list without rows: the spinner while its first page loads, else the empty note. */
+function ListState({ loading }: { loading: boolean }) {
+  if (loading) {
+    return (
+      <div className="news-list-state">
+        <LoadingIndicator color={themeRed} />
+      </div>
+    );
+  }
+  return (
+    <div className="news-list-state">
+      <img src={NO_DATA_PICTURE} alt="" style={{ width: scaleWidth(500) }} />
+      <p style={{ fontSize: scaleFontSize(40) }}>暂无数据</p>
+    </div>
+  );
+}
+
+/**
+ * The pull's answer: posts the refresh and settles once the owner has answered it (at once when
+ * the owner shows no paging, or when nobody started a refresh in time). Never rejects.
+ */
+function useRefreshAnswer(paging: ListPaging | undefined, listKey: string | undefined): () => Promise<void> {
+  const waiting = useRef<(() => void)[]>([]);
+  const started = useRef(false);
+  const loading = paging?.loading;
+  useEffect(() => {
+    if (loading === "refresh") {
+      started.current = true;
+    } else if (started.current) {
+      started.current = false;
+      waiting.current.splice(0).forEach((resolve) => resolve());
+    }
+  }, [loading]);
+  useEffect(() => () => waiting.current.splice(0).forEach((resolve) => resolve()), []);
+
+  const hasPaging = paging !== undefined;
+  return () =>
+    new Promise<void>((resolve) => {
+      eventBus.publish(new ListActionEvent(0, listKey));
+      if (!hasPaging) {
+        resolve();
+        return;
+      }
+      waiting.current.push(resolve);
+      setTimeout(() => {
+        if (!started.current) resolve();
+      }, REFRESH_ANSWER_MS);
+    });
+}
+
+/**
+ * Calls `onEnd` once each time the end of the list comes into view while `enabled`, and again
+ * after the list has grown while the end is still in view. After a load that added nothing the
+ * end must leave the view and come back before it calls again.
+ */
+function useEndReached(
+  root: RefObject<HTMLElement>,
+  target: RefObject<HTMLElement>,
+  enabled: boolean,
+  length: number,
+  onEnd: () => void,
+): void {
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  const armed = useRef(true);
+  const grownFrom = useRef(length);
+
+  useEffect(() => {
+    if (length > grownFrom.current) armed.current = true;
+    grownFrom.current = length;
+    const el = target.current;
+    if (!enabled || !el || typeof IntersectionObserver === "undefined") return;
+    // Observing anew reports where the end is now, so a list still short of the screen asks again.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) {
+            armed.current = true;
+          } else if (armed.current) {
+            armed.current = false;
+            onEndRef.current();
+          }
+        }
+      },
+      // A screen's height ahead, so the next page is there before the reader reaches the end.
+      { root: root.current, rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root, target, enabled, length]);
+}

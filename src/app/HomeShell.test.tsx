@@ -7,6 +7,9 @@ import { setRowAudioPlaying } from "../feed/rowAudio";
 import { pressBack, renderScreen, type Fakes } from "../test";
 import { HomeShell } from "./HomeShell";
 
+// The home tab's feed loads and draws channels of its own; these tests are about the shell.
+vi.mock("../feed/HomeFeedPage", () => ({ HomeFeedPage: () => <div>主页内容</div> }));
+
 describe("home shell", () => {
   let fakes: Fakes;
   let settle: (ms?: number) => Promise<void>;

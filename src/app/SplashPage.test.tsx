@@ -5,6 +5,9 @@ import { ApiUrls } from "../core/apiUrls";
 import { json, renderScreen, text, type ReplySpec, type Fakes, type SentRequest } from "../test";
 import { SplashPage, isGrayModeDocument } from "./SplashPage";
 
+// The home tab's feed loads and draws channels of its own; these tests are about the shell.
+vi.mock("../feed/HomeFeedPage", () => ({ HomeFeedPage: () => <div>主页内容</div> }));
+
 type Reply = { body: ContentBody; afterMs?: number };
 let launchReplies: Reply[] = [];
 let grayReply: ContentBody = "";

@@ -55,7 +55,7 @@ const folder = (count = 3): Folder => ({
 
 /** The titles on screen, in document order. */
 const titlesShown = (container: HTMLElement) =>
-  [...container.querySelectorAll(".news-row, .banner-title, .row-section-title")].map((el) => el.textContent?.trim()).filter(Boolean);
+  [...container.querySelectorAll(".row-title, .banner-title, .row-section-title")].map((el) => el.textContent?.trim()).filter(Boolean);
 const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
 
 /** The reader scrolls to the end and stays there while what it asks for arrives, then scrolls back up. */

@@ -5,7 +5,8 @@ import type { ListBean } from "../../core/records";
 import { scaleFontSize, useScaler } from "../../core/scaler";
 import { PageFrame } from "../../ui/PageFrame";
 
-function PendingPage({ title }: { title: string }) {
+/** A plain page under its title for a screen still to be built. */
+export function PendingPage({ title }: { title: string }) {
   useScaler();
   return (
     <PageFrame title={title}>

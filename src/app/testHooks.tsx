@@ -4,6 +4,7 @@
 import { openLoginPage } from "../account";
 import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
 import { ArticleDetailFramePage } from "../article/pages";
+import { eventBus, NightModeChangedEvent } from "../core/eventBus";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
@@ -34,6 +35,8 @@ export interface TestHooks {
   openLoginPage(phone?: string): Promise<boolean>;
   /** Opens the article page as a row or a link does. */
   openArticle(props: ArticleDetailFrameProps): void;
+  /** Switches night mode as the reader's area does: stores the flag and announces the switch. */
+  setNightMode(on: boolean): Promise<void>;
 }
 
 declare global {
@@ -71,6 +74,11 @@ async function readPreference(key: StringPrefKey): Promise<string | undefined> {
   return (await openPreferences()).getString(key);
 }
 
+async function setNightMode(on: boolean): Promise<void> {
+  await (await openPreferences()).setBool("isNight", on);
+  eventBus.publish(new NightModeChangedEvent(on ? 0 : 1));
+}
+
 /** Puts the hooks on the window and applies the settings the test gave before the app runs. */
 export async function installTestHooks(): Promise<void> {
   window.__HARNLOW_TEST_HOOKS__ = {
@@ -78,6 +86,7 @@ export async function installTestHooks(): Promise<void> {
     readPreference,
     openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
     openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
+    setNightMode,
   };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);

@@ -115,7 +115,7 @@ function ChannelTabs({ tabs, labelColor, labelStyle, unselectedLabelColor, unsel
     return () => el?.removeEventListener("scrollend", rest);
   }, []);
 
-  const barStyle = {
+  const stripStyle = {
     "--active-line-color": labelColor,
     "--active-title-color": labelColor,
     "--title-font-size": `${scaleFontSize(50)}px`,
@@ -124,8 +124,8 @@ function ChannelTabs({ tabs, labelColor, labelStyle, unselectedLabelColor, unsel
 
   return (
     <div className="channel-tabs">
-      <div className={gray ? "channel-tabs-bar gray-filter" : "channel-tabs-bar"} style={barStyle}>
-        <Tabs activeKey={String(selected)} onChange={(key) => select(Number(key))}>
+      <div className={gray ? "channel-tabs-bar gray-filter" : "channel-tabs-bar"}>
+        <Tabs activeKey={String(selected)} onChange={(key) => select(Number(key))} style={stripStyle}>
           {tabs.map((tab, i) => (
             <Tabs.Tab
               key={String(i)}

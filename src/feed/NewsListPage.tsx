@@ -60,7 +60,8 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
   const context: RowContext = { items, listKey: listKey ?? "", channelType, platformBlockAt: position, night, onMarksChanged: redraw };
 
   const onRefresh = useRefreshAnswer(paging, listKey);
-  const firstLoaded = paging ? paging.firstLoaded : items.length > 0;
+  // A list without rows has no end to reach: it waits for a pull.
+  const firstLoaded = (paging ? paging.firstLoaded : true) && items.length > 0;
   useEndReached(scroller, end, active && firstLoaded, items.length, () => eventBus.publish(new ListActionEvent(1, listKey)));
 
   const first = items[0];

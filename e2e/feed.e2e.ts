@@ -116,7 +116,7 @@ describe("home feed at phone size", () => {
         const row = list(page, channel).locator(`.news-row[data-layout='${layout}']`).first();
         await row.evaluate((el) => el.scrollIntoView({ block: "center" }));
         await page.waitForFunction(
-          (el) => [...(el?.querySelectorAll("img") ?? [])].every((img) => img.complete),
+          (el) => Array.from(el?.querySelectorAll("img") ?? []).every((img) => img.complete),
           await row.elementHandle(),
           { timeout: 5000 },
         );
@@ -151,7 +151,7 @@ describe("home feed at phone size", () => {
     const { page } = app;
     const asked = watchRequests(page, FIRST_DIR);
     await openHome(app);
-    await pull(page, () => app?.shot("feed-03-pulling"));
+    await pull(page, () => app?.shot("feed-03-pulling") ?? Promise.resolve());
     await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
     await app.shot("feed-03-refreshed");
     expect(asked.filter((p) => p === "documents.json")).toHaveLength(2);

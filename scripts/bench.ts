@@ -6,6 +6,7 @@ import { build } from "vite";
 import { createDemoService } from "../server/demo";
 import { startLauncher } from "../server/launcher";
 import { E2E_APP_DIR, launchBrowser, newPhoneContext } from "../e2e/harness";
+import { feedTimings } from "./benchFeed";
 import { E2E_MODE } from "../vite.config";
 import { SAMPLES } from "../server/demo/generate/articles";
 
@@ -89,6 +90,7 @@ async function appTimings(url: string): Promise<void> {
     }
     samples.sort((a, b) => a - b);
     console.log(`app: navigation to the home shell, waits excluded: median ${(samples[2] ?? 0).toFixed(0)} ms`);
+    await feedTimings(browser, url);
   } finally {
     await browser.close();
   }

@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { useEffect, useReducer, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from "react";
 import { eventBus, ListActionEvent, NightModeChangedEvent, useEvent } from "../core/eventBus";
 import { fixedText, type ListBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
@@ -53,11 +53,27 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
   const [night, setNight] = useState(false);
   useEvent(NightModeChangedEvent, (event) => setNight(event.mode === 0));
   // A row that changes a mark in its record asks for the list to be drawn again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [marks, redraw] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
 
-  const context: RowContext = { items, listKey: listKey ?? "", channelType, platformBlockAt: position, night, onMarksChanged: redraw };
+  // One context for the list's life while its settings stay: rows drawn before a page was
+  // appended are kept as they are (see ListRow), and their taps read the whole list as it is now.
+  const latest = useRef(items);
+  latest.current = items;
+  const context = useMemo<RowContext>(
+    () => ({
+      get items() {
+        return latest.current;
+      },
+      listKey: listKey ?? "",
+      channelType,
+      platformBlockAt: position,
+      night,
+      onMarksChanged: redraw,
+    }),
+    [listKey, channelType, position, night],
+  );
 
   const onRefresh = useRefreshAnswer(paging, listKey);
   // A list without rows has no end to reach: it waits for a pull.
@@ -75,7 +91,7 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
         <div style={{ height: flush ? 0 : scaleHeight(30) }} />
         <RowSlotsProvider value={SLOTS}>
           {items.map((row, i) => (
-            <NewsItemTile key={rowKey(row)} index={i} context={context} />
+            <ListRow key={rowKey(row)} index={i} row={row} next={items[i + 1]} context={context} marks={marks} />
           ))}
         </RowSlotsProvider>
         {nothing && paging ? <ListState loading={paging.loading !== null} /> : null}
@@ -86,6 +102,21 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
     </div>
   );
 }
+
+interface ListRowProps {
+  index: number;
+  row: ListBean;
+  /** What a row's gap depends on besides its own record. */
+  next: ListBean | undefined;
+  context: RowContext;
+  /** Changes when a row changed a mark in its record, so every row draws its marks again. */
+  marks: number;
+}
+
+/** A row drawn again only when it, the row after it, the list's settings or the marks change. */
+const ListRow = memo(function ListRow({ index, context }: ListRowProps) {
+  return <NewsItemTile index={index} context={context} />;
+});
 
 /** The pull's only sign: a theme-red ring while pulling, the spinner once released. */
 function pullIndicator(status: PullStatus) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ListActionEvent, useEvent } from "../../core/eventBus";
 import { PagedList, type PagedListSpec, type PagedState } from "./pagedList";
 
@@ -27,7 +27,8 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
   const [initial] = useState<PagedState<D>>(() => ({ data: spec.empty, pagesLoaded: 0, firstLoaded: false, loading: "first", ended: false }));
   const { address } = spec;
 
-  useEffect(() => {
+  // Before the first paint, so the first page is asked for a frame sooner.
+  useLayoutEffect(() => {
     const current = () => specRef.current;
     const paged = new PagedList<P, D>({
       address,

@@ -116,15 +116,16 @@ export function NewsItemTile({ index, context }: { index: number; context: RowCo
   const row = context.items[index];
   if (row === undefined) return <></>;
   const build: RowBuild = { index, row, form: "list", night: context.night, width, media: context.media };
-  const tap: RowTap = {
+  // Read at the tap: a list may keep a row as drawn while pages are appended behind it.
+  const tap = (): RowTap => ({
     index,
     items: context.items,
     form: "list",
     listKey: context.listKey,
     media: context.media,
     onMarksChanged: context.onMarksChanged,
-  };
-  return <RowFrame build={build} gapBelow={listGapBelow(index, context)} onTap={() => openNewsRow(row, tap)} />;
+  });
+  return <RowFrame build={build} gapBelow={listGapBelow(index, context)} onTap={() => openNewsRow(row, tap())} />;
 }
 
 /** A pinned row: its own night flag, which starts in day colours and follows the switch. */

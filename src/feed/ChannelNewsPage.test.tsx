@@ -16,6 +16,15 @@ vi.mock("../article/pages", () => ({
   },
 }));
 
+const audioPages: { items: readonly unknown[]; index: number }[] = [];
+vi.mock("./rows/pendingPages", async (original) => ({
+  ...(await original<typeof import("./rows/pendingPages")>()),
+  AudioDetailPage: (props: { items: readonly unknown[]; index: number }) => {
+    audioPages.push(props);
+    return <div>audio page</div>;
+  },
+}));
+
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/yw`;
 const FIRST = `${DIR}/documents.json`;
 
@@ -165,6 +174,19 @@ describe("channel news page", () => {
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(screen.getByText("暂无数据")).toBeInTheDocument();
     expect([null, "没有更多了"]).toContain(currentToast());
+  });
+
+  it("a row drawn before more pages arrived opens the audio page with the whole list as it is now", async () => {
+    const audio = entry("声音一", { articletype: "yinpin", mediaurl: "/media/a.wav", cimgs: ["/pic/c.png"] });
+    const view = show({ ...folder(), "documents.json": json({ list_datas: [audio, ...entries("e", 2)] }) });
+    await view.settle();
+    await reachEnd(view);
+    const rows = view.container.querySelectorAll(".news-list .news-row").length;
+    fireEvent.click(screen.getByText("声音一"));
+    await view.settle();
+    expect(audioPages.at(-1)).toMatchObject({ index: 0 });
+    expect(audioPages.at(-1)?.items).toHaveLength(rows);
+    expect(rows).toBe(7);
   });
 
   it("a tap on a banner opens the article page with the banner's address", async () => {

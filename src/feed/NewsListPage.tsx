@@ -88,7 +88,7 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
     <div className="news-list" ref={scroller} data-list={listKey}>
       <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
         <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
-        <div style={{ height: flush ? 0 : scaleHeight(30) }} />
+        <div className="news-list-gap" style={{ height: flush ? 0 : scaleHeight(30) }} />
         <RowSlotsProvider value={SLOTS}>
           {items.map((row, i) => (
             <ListRow key={rowKey(row)} index={i} row={row} next={items[i + 1]} context={context} marks={marks} />

@@ -46,10 +46,10 @@ describe("news list view", () => {
 
   it("a list without rows never asks for more; its owner's first load shows the spinner, an empty answer the note", async () => {
     vi.useFakeTimers();
-    const view = draw({ listKey: "要闻", items: [], paging: { loading: "first", firstLoaded: false, ended: false } });
+    const view = draw({ listKey: "要闻", items: [], paging: { loading: "first", firstLoaded: false} });
     await view.settle();
     expect(view.getByRole("progressbar")).toBeInTheDocument();
-    view.rerender(<NewsListPage listKey="要闻" items={[]} paging={{ loading: null, firstLoaded: true, ended: false }} />);
+    view.rerender(<NewsListPage listKey="要闻" items={[]} paging={{ loading: null, firstLoaded: true}} />);
     await view.ends.setInView(true);
     await view.settle();
     expect(view.getByText("暂无数据")).toBeInTheDocument();

@@ -18,7 +18,6 @@ import "./NewsListPage.css";
 export interface ListPaging {
   loading: PagedLoad | null;
   firstLoaded: boolean;
-  ended: boolean;
 }
 
 export interface NewsListPageProps {

@@ -202,6 +202,14 @@ describe("home feed at phone size", () => {
       await page.waitForTimeout(100);
     }
     await app.shot("feed-05-banner");
+    // A swipe on a banner turns the carousel, not the channel.
+    const box = await list(page, FIRST?.cname ?? "").locator(".banner-carousel").boundingBox();
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    const before = await current();
+    await drag(page, { x: 330, y }, { x: 60, y: y + 4 });
+    await page.waitForTimeout(800);
+    await expect(current()).resolves.not.toBe(before);
+    await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(FIRST?.cname);
     expect(turns.length).toBe(2);
     const [first, second] = turns;
     expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThan(2_600);

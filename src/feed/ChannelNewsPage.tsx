@@ -1,4 +1,5 @@
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
+import { debugLog } from "../core/debugLog";
 import type { ListBean } from "../core/records";
 import { buildMainRows, chooseListItemLayout, PLATFORM_CHANNEL } from "./channelRows";
 import { NewsListPage } from "./NewsListPage";
@@ -62,6 +63,7 @@ export function channelPaging(address: string, channelId: string | undefined): P
 /** The news of one channel: its banners, pinned rows, groups and paged rows. */
 export function ChannelNewsPage({ address, title, channelId, position, gray = false, active }: ChannelNewsPageProps) {
   const spec = useMemo(() => channelPaging(address, channelId), [address, channelId]);
+  useEffect(() => () => debugLog("输出 channel deactivate", title ?? ""), [title]);
   const { state } = usePagedList(spec, title);
   const { mainRows, banners, pinned, entries } = state.data;
   const platform = channelId === PLATFORM_CHANNEL;

@@ -264,6 +264,18 @@ describe("home feed at phone size", () => {
     expect(all.filter((p) => unvisited.some((dir) => p.startsWith(dir)))).toEqual([]);
   });
 
+  it("gray mode draws the top bar, the tab strip and the platform channel in grey levels", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    app.demo.state.setGrayMode(true);
+    await openHome(app);
+    await expect(page.locator(".home-feed-bar").getAttribute("class")).resolves.toMatch(/gray-filter/);
+    await expect(page.locator(".channel-tabs-bar").getAttribute("class")).resolves.toMatch(/gray-filter/);
+    await expect(page.locator(`section[aria-label='${FIRST?.cname ?? ""}'] .gray-filter`).count()).resolves.toBe(FIRST?.cid === "662" ? 1 : 0);
+    await page.waitForTimeout(500);
+    await app.shot("feed-08-gray");
+  });
+
   it("a channel with nothing published shows its empty note", async () => {
     app = await openApp({ storage: AGREED });
     const { page } = app;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
 import { loadRecord } from "../core/load";
@@ -46,8 +46,7 @@ export function HomeFeedPage() {
 
   useEvent(ReloadChannelsEvent, () => void load());
 
-  // Before the first paint, so the channel list is asked for a frame sooner.
-  useLayoutEffect(() => {
+  useEffect(() => {
     void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
     void load();
   }, [ifMounted, load]);

@@ -71,7 +71,7 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
   } else if (options.service !== undefined) {
     target = { service: options.service };
   } else {
-    demo = createDemoService({ root: () => origin });
+    demo = createDemoService({ root: () => origin, log: (line) => log.record(line) });
     target = { service: demo };
   }
   const gateway = createGateway(target);

@@ -43,6 +43,21 @@ export function parseCookies(header: string | undefined): Map<string, string> {
   return out;
 }
 
+/**
+ * Every value of the cookie `name` in a Cookie header, the app's stored form of set-cookie values
+ * too ("[JSESSIONID=A; Path=/; HttpOnly, b=2]"), which it sends unchanged after a login.
+ */
+export function cookieValues(header: string | undefined, name: string): string[] {
+  if (!header) return [];
+  const bare = header.trim().replace(/^\[/, "").replace(/\]$/, "");
+  const values: string[] = [];
+  for (const part of bare.split(/[;,]/)) {
+    const eq = part.indexOf("=");
+    if (eq > 0 && part.slice(0, eq).trim() === name) values.push(part.slice(eq + 1).trim());
+  }
+  return values;
+}
+
 export class BodyTooLargeError extends Error {}
 
 async function readBody(req: IncomingMessage): Promise<string> {

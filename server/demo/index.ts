@@ -7,6 +7,7 @@ import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
 import { DemoState, type DemoReader } from "./state";
+import { addRegistrationRoutes, type DemoLog } from "./registrationRoutes";
 import { addUserRoutes } from "./userRoutes";
 
 export interface DemoOptions {
@@ -21,6 +22,8 @@ export interface DemoOptions {
   root?: string | (() => string);
   /** The key pair to decrypt passwords with; by default one made on first use, kept in memory. */
   passwordKey?: Promise<PasswordKeyPair>;
+  /** Where the service prints its lines (the SMS codes it "sends"); the console by default. */
+  log?: DemoLog;
 }
 
 export interface DemoService extends ServiceHandler {
@@ -45,6 +48,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   const router = new Router();
   addUserRoutes(router, state, passwordKey);
   addArticleRoutes(router, state);
+  addRegistrationRoutes(router, state, passwordKey, options.log ?? ((line) => console.log(`==demo：${line}`)));
   addContentRoutes(router, state, fixturesDir);
 
   return {

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import { ArticleActivity } from "./articleActivity";
 
 export interface DemoUser {
@@ -15,6 +15,19 @@ interface StoredUser extends DemoUser {
   hash: Buffer;
 }
 
+/** An SMS code the service sent for one session: for whom, in which mode, until when. */
+interface SentPin {
+  phone: string;
+  flag: string;
+  pin: string;
+  expiresAt: number;
+}
+
+/** How long an SMS code stays good. */
+export const PIN_LIFETIME_MS = 10 * 60_000;
+
+export type PinCheck = "ok" | "none" | "wrong" | "expired";
+
 export interface DemoReader {
   phone: string;
   password: string;
@@ -30,6 +43,11 @@ export class DemoState {
   private readonly users = new Map<string, StoredUser>();
   private readonly tokens = new Map<string, string>();
   private readonly sessions = new Map<string, string | null>();
+  /** Picture code and SMS code of each session (the registration page's own client). */
+  private readonly captchas = new Map<string, string>();
+  private readonly pins = new Map<string, SentPin>();
+  private lastCaptcha: string | undefined;
+  private readonly lastPins = new Map<string, string>();
   private nextUserid = 10001;
   private gray = false;
   /** The seeded reader's user id. */
@@ -65,6 +83,21 @@ export class DemoState {
   user(userid: string): DemoUser | undefined {
     const u = this.users.get(userid);
     return u ? this.publicUser(u) : undefined;
+  }
+
+  /** The user registered with this phone number, or undefined. */
+  userByPhone(phone: string): DemoUser | undefined {
+    for (const u of this.users.values()) if (u.phone === phone) return this.publicUser(u);
+    return undefined;
+  }
+
+  /** Gives the user a new password; false when there is no such user. */
+  setPassword(userid: string, password: string): boolean {
+    const u = this.users.get(userid);
+    if (!u) return false;
+    u.salt = randomBytes(16);
+    u.hash = hashPassword(password, u.salt);
+    return true;
   }
 
   /** The user whose phone and password match, or undefined. */
@@ -107,6 +140,54 @@ export class DemoState {
 
   bindSession(id: string, userid: string): void {
     this.sessions.set(id, userid);
+  }
+
+  /** The user a login bound to the session, or undefined. */
+  sessionUser(id: string): string | undefined {
+    return this.sessions.get(id) ?? undefined;
+  }
+
+  /** Binds a newly drawn picture code to the session, in place of the one before. */
+  setCaptcha(session: string, code: string): void {
+    this.captchas.set(session, code);
+    this.lastCaptcha = code;
+  }
+
+  /** Whether `typed` is the session's picture code (letters in either case). */
+  checkCaptcha(session: string | undefined, typed: string): boolean {
+    const code = session === undefined ? undefined : this.captchas.get(session);
+    return code !== undefined && typed.toUpperCase() === code;
+  }
+
+  /** Makes and keeps a new SMS code for the session, in place of any earlier one. */
+  issuePin(session: string, phone: string, flag: string, now = Date.now()): string {
+    const pin = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.pins.set(session, { phone, flag, pin, expiresAt: now + PIN_LIFETIME_MS });
+    this.lastPins.set(phone, pin);
+    return pin;
+  }
+
+  /** Whether `typed` is the SMS code this session got for this number and mode. */
+  checkPin(session: string | undefined, phone: string, flag: string, typed: string, now = Date.now()): PinCheck {
+    const sent = session === undefined ? undefined : this.pins.get(session);
+    if (!sent || sent.phone !== phone || sent.flag !== flag) return "none";
+    if (now > sent.expiresAt) return "expired";
+    return sent.pin === typed ? "ok" : "wrong";
+  }
+
+  /** An SMS code serves once. */
+  dropPin(session: string): void {
+    this.pins.delete(session);
+  }
+
+  /** The picture code drawn last (browser tests read it through their own route). */
+  latestCaptcha(): string | undefined {
+    return this.lastCaptcha;
+  }
+
+  /** The SMS code sent last to a number (browser tests). */
+  latestPin(phone: string): string | undefined {
+    return this.lastPins.get(phone);
   }
 
   setGrayMode(on: boolean): void {

@@ -4,7 +4,7 @@ import { parseCookies, readParams, sendFail, sendJson } from "./http";
 import type { Router } from "./router";
 import type { DemoState, DemoUser } from "./state";
 
-const SESSION_COOKIE = "JSESSIONID";
+export const SESSION_COOKIE = "JSESSIONID";
 
 function userAccount(u: DemoUser, origin: string): Record<string, unknown> {
   return {
@@ -24,14 +24,14 @@ function userAccount(u: DemoUser, origin: string): Record<string, unknown> {
 }
 
 /** The cookie header for a client that has no live session yet, so every login reply carries one. */
-function sessionHeaders(state: DemoState, cookieHeader: string | undefined): { id: string; headers: Record<string, string> } {
+export function sessionHeaders(state: DemoState, cookieHeader: string | undefined): { id: string; headers: Record<string, string> } {
   const current = parseCookies(cookieHeader).get(SESSION_COOKIE);
   if (current !== undefined && state.hasSession(current)) return { id: current, headers: {} };
   const id = state.openSession();
   return { id, headers: { "set-cookie": `${SESSION_COOKIE}=${id}; Path=/; HttpOnly` } };
 }
 
-function missing(res: ServerResponse): void {
+export function missing(res: ServerResponse): void {
   sendFail(res, "参数错误");
 }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
-import { json, pressBack, renderScreen, text, wrongTypes, type Replies, type ReplySpec } from "../test";
+import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type ReplySpec } from "../test";
 import { isMobileNumber } from "./login";
 import { openLoginPage } from "./pages";
 import type { UserAccount } from "./records";
@@ -176,7 +176,8 @@ describe("login page form", () => {
     ["立即注册", "注册"],
     ["忘记密码？", "重置密码"],
   ])("%s puts the page of %s in place of the login page, with the number typed so far", async (link, title) => {
-    const { open, settle, results } = start();
+    fakeBlobAddresses();
+    const { open, settle, results } = start({ replies: { "/jybuc/image/getimage.do": text("png", { contentType: "image/png" }) } });
     await open();
     fill("138", "", false);
     fireEvent.click(screen.getByRole("button", { name: link }));
@@ -185,6 +186,7 @@ describe("login page form", () => {
     expect(screen.queryByRole("heading", { name: "登录" })).not.toBeInTheDocument();
     expect(stackDepth()).toBe(1);
     expect(results).toEqual([undefined]);
+    expect(screen.getByPlaceholderText("手机号")).toHaveValue("138");
     // Its back arrow gives a login page without the number.
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await settle(10);

@@ -9,12 +9,14 @@ import { showMessageDialog } from "../core/messageDialog";
 import { push, replace, usePage } from "../core/navigator";
 import { requestNativePermissions } from "../core/permissions";
 import { openPreferences } from "../core/prefs";
-import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { scaleFontSize, scaleHeight, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
 import { PageFrame } from "../ui/PageFrame";
+import { AccountField, AccountForm, FIELD_FONT_SIZE, SubmitButton } from "./AccountForm";
 import { loginFormProblem, NETWORK_ERROR, submitLogin } from "./login";
-import { openPasswordEncryptionDialog } from "./PasswordEncryptionDialog";
-import { RegisterPagePage, type RegisterMode } from "./pages";
+import { whileEncrypting } from "./PasswordEncryptionDialog";
+import { RegisterPagePage } from "./pages";
+import type { RegisterMode } from "./registration";
 import "./LoginPage.css";
 
 export interface LoginPageProps {
@@ -65,14 +67,10 @@ export function LoginPage({ phone: givenPhone }: LoginPageProps) {
   }, [givenPhone, ifMounted]);
 
   const logIn = async (typedPhone: string, typedPassword: string) => {
-    const dialog = openPasswordEncryptionDialog({
-      passwords: [typedPassword],
-      margin: 10,
-      onPageMessage: (message) => debugLog("参数： ", message),
-    });
-    const values = await dialog.values;
-    const outcome = await submitLogin(values?.[0], typedPhone, typedPassword);
-    dialog.close();
+    const outcome = await whileEncrypting(
+      { passwords: [typedPassword], margin: 10, onPageMessage: (message) => debugLog("参数： ", message) },
+      (values) => submitLogin(values?.[0], typedPhone, typedPassword),
+    );
     switch (outcome.kind) {
       case "logged-in":
         page.close(outcome.account);
@@ -111,18 +109,11 @@ export function LoginPage({ phone: givenPhone }: LoginPageProps) {
     void push(<ArticleDetailFramePage address={address} articleType="广告" bottomBarFlag="false" />);
   };
 
-  const side = scaleWidth(60);
-  const text = scaleFontSize(42);
+  const text = scaleFontSize(FIELD_FONT_SIZE);
   return (
     <PageFrame title="登录">
-      <div className="login-page" style={{ padding: `0 ${side}px ${scaleHeight(80)}px` }}>
-        <img
-          className="login-logo"
-          src="/images/logo_red@3x.png"
-          alt="Harnlow"
-          style={{ width: scaleWidth(399), height: scaleHeight(115), marginTop: scaleHeight(60) }}
-        />
-        <div className="login-field" style={{ marginTop: scaleHeight(186) }}>
+      <AccountForm>
+        <AccountField gap={186}>
           <Input
             placeholder="请输入手机号"
             type="tel"
@@ -132,8 +123,8 @@ export function LoginPage({ phone: givenPhone }: LoginPageProps) {
             onChange={setPhone}
             style={{ "--font-size": `${text}px` }}
           />
-        </div>
-        <div className="login-field" style={{ marginTop: scaleHeight(48) }}>
+        </AccountField>
+        <AccountField gap={48}>
           <Input
             placeholder="请输入密码"
             type="password"
@@ -145,33 +136,26 @@ export function LoginPage({ phone: givenPhone }: LoginPageProps) {
           <button type="button" className="login-forgot" style={{ fontSize: scaleFontSize(36) }} onClick={() => openRegisterPage("update")}>
             忘记密码？
           </button>
-        </div>
-        <button
-          type="button"
-          className={filled ? "login-submit filled" : "login-submit"}
-          style={{ marginTop: scaleHeight(340), fontSize: scaleFontSize(48), height: scaleHeight(130) }}
-          onClick={validateLoginForm}
-        >
-          登录
-        </button>
-        <div className="login-consent" style={{ marginTop: scaleHeight(52), fontSize: scaleFontSize(36) }}>
+        </AccountField>
+        <SubmitButton label="登录" filled={filled} gap={340} onClick={validateLoginForm} />
+        <div className="account-row login-consent" style={{ marginTop: scaleHeight(52), fontSize: scaleFontSize(36) }}>
           <Checkbox aria-label="我已阅读并同意《隐私协议》和《服务政策》" checked={consent} onChange={setConsent} />
           <span>我已阅读并同意</span>
-          <button type="button" className="login-link" onClick={() => openAgreement(ApiUrls.privacyAgreementUrl)}>
+          <button type="button" className="account-link" onClick={() => openAgreement(ApiUrls.privacyAgreementUrl)}>
             《隐私协议》
           </button>
           <span>和</span>
-          <button type="button" className="login-link" onClick={() => openAgreement(ApiUrls.servicePolicyUrl)}>
+          <button type="button" className="account-link" onClick={() => openAgreement(ApiUrls.servicePolicyUrl)}>
             《服务政策》
           </button>
         </div>
-        <div className="login-register" style={{ marginTop: scaleHeight(52), fontSize: scaleFontSize(40) }}>
+        <div className="account-row" style={{ marginTop: scaleHeight(52), fontSize: scaleFontSize(40) }}>
           <span>没有账号？</span>
-          <button type="button" className="login-link" onClick={() => openRegisterPage("register")}>
+          <button type="button" className="account-link" onClick={() => openRegisterPage("register")}>
             立即注册
           </button>
         </div>
-      </div>
+      </AccountForm>
     </PageFrame>
   );
 }

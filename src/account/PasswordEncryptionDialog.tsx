@@ -125,3 +125,16 @@ export function openPasswordEncryptionDialog({ passwords, margin, onPageMessage 
   void handle.result.then(() => settle(undefined));
   return { values, close: () => handle.close() };
 }
+
+/**
+ * One encrypted attempt: opens the dialog, hands the page's answers (undefined when the encryption
+ * failed) to `send`, and closes the dialog once `send` has answered, whatever it answered.
+ */
+export async function whileEncrypting<T>(options: EncryptionOptions, send: (values: string[] | undefined) => Promise<T>): Promise<T> {
+  const dialog = openPasswordEncryptionDialog(options);
+  try {
+    return await send(await dialog.values);
+  } finally {
+    dialog.close();
+  }
+}

@@ -1,3 +1,3 @@
 // What other folders use of the account pages.
-export { openLoginPage } from "./pages";
+export { openChangePasswordPage, openLoginPage } from "./pages";
 export type { UserAccount, LoginResponse } from "./records";

@@ -1,15 +1,13 @@
 import { push, replace } from "../core/navigator";
 import { lazyPage } from "../ui/lazyPage";
 import type { UserAccount } from "./records";
-import type { RegisterMode } from "./RegisterPage";
 
 // The pages of this folder as others open them: their code loads on first use, outside the
 // app's first chunk. Open these, never the modules themselves.
 
-export type { RegisterMode };
-
 export const LoginPagePage = lazyPage(() => import("./LoginPage").then((m) => m.LoginPage), { frame: "page" });
 export const RegisterPagePage = lazyPage(() => import("./RegisterPage").then((m) => m.RegisterPage), { frame: "page" });
+export const ChangePasswordPagePage = lazyPage(() => import("./ChangePasswordPage").then((m) => m.ChangePasswordPage), { frame: "page" });
 
 /**
  * Opens the login page (with a number to fill in, or the stored login's); resolves with the
@@ -22,4 +20,9 @@ export function openLoginPage(phone?: string): Promise<UserAccount | undefined> 
 /** Puts a login page without a number in place of the top page (the registration page's back arrow). */
 export function replaceWithLoginPage(): Promise<UserAccount | undefined> {
   return replace<UserAccount>(<LoginPagePage />);
+}
+
+/** Opens the password change of the logged-in reader; resolves when the page has closed. */
+export async function openChangePasswordPage(): Promise<void> {
+  await push(<ChangePasswordPagePage />);
 }

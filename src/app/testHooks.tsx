@@ -1,10 +1,10 @@
 // Hooks of the test build (`__HARNLOW_E2E__`), which browser tests drive; no other build
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
-import { openLoginPage } from "../account";
 import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
 import { ArticleDetailFramePage } from "../article/pages";
 import { eventBus, NightModeChangedEvent } from "../core/eventBus";
+import { openChangePasswordPage, openLoginPage } from "../account";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
@@ -37,6 +37,8 @@ export interface TestHooks {
   openArticle(props: ArticleDetailFrameProps): void;
   /** Switches night mode as the reader's area does: stores the flag and announces the switch. */
   setNightMode(on: boolean): Promise<void>;
+  /** Opens the password change, as the settings and profile rows "修改密码" do. */
+  openChangePasswordPage(): Promise<void>;
 }
 
 declare global {
@@ -87,6 +89,7 @@ export async function installTestHooks(): Promise<void> {
     openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
     openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
     setNightMode,
+    openChangePasswordPage,
   };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);

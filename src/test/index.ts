@@ -4,5 +4,6 @@ export * from "./replies";
 export * from "./failureCases";
 export * from "./fakes";
 export * from "./renderScreen";
+export * from "./blobAddresses";
 export { resetAppState } from "./reset";
 export { onReset } from "./registry";

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
 import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type ReplySpec } from "../test";
+import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
 import { isMobileNumber } from "./login";
 import { openLoginPage } from "./pages";
 import type { UserAccount } from "./records";
@@ -15,9 +16,6 @@ const SEALED = "c2VhbGVk+/8=";
 
 const account = { userid: "10001", nickname: "读者", appid: "hnwapp", picurl: "http://svc.test/p.png", status: "0" };
 const success = { msg: "登录成功", code: "success", data: account, token: "tok-1", userid: "10001" };
-
-/** What the packed page does with one rsaEncrypt call. */
-type PageAnswer = { value: unknown } | { error: string } | "silent";
 
 interface Options {
   prefs?: Record<string, StoredValue>;
@@ -60,46 +58,11 @@ function fill(phone: string, password: string, tick = true) {
   if (tick) fireEvent.click(screen.getByRole("checkbox"));
 }
 
-/**
- * Stands in for loading.html inside the dialog's frame: says "ready" and answers each call as
- * `answer` says. Gives the calls it got.
- */
-function encryptionPage(answer: (password: string) => PageAnswer) {
-  const frame = document.querySelector<HTMLIFrameElement>(".encryption-frame iframe");
-  const page = frame?.contentWindow;
-  if (!frame || !page) throw new Error("no encryption frame");
-  const calls: { fn: string; args: unknown[] }[] = [];
-  const post = (data: unknown) => window.dispatchEvent(new MessageEvent("message", { data, source: page, origin: "null" }));
-  vi.spyOn(page, "postMessage").mockImplementation((message: unknown) => {
-    const call = message as { id: number; fn: string; args: unknown[] };
-    calls.push({ fn: call.fn, args: call.args });
-    const what = answer(String(call.args[0]));
-    if (what === "silent") return;
-    queueMicrotask(() =>
-      post("error" in what ? { v: 1, kind: "result", id: call.id, value: null, error: what.error } : { v: 1, kind: "result", id: call.id, value: what.value }),
-    );
-  });
-  const ready = () => {
-    act(() => {
-      post({ v: 1, kind: "ready" });
-    });
-  };
-  ready();
-  return { calls, ready, frame, toast: (message: string) => {
-      act(() => {
-        post({ v: 1, kind: "channel", channel: "show_flutter_toast", message });
-      });
-    },
-  };
-}
-
 const sealAll = () => ({ value: SEALED });
 
 function loginReplies(spec: ReplySpec): Replies {
   return { [LOGIN_PATH]: spec };
 }
-
-const dialogText = () => screen.queryAllByRole("dialog").map((d) => d.textContent);
 
 describe("isMobileNumber", () => {
   it.each([

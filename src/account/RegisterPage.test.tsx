@@ -48,12 +48,12 @@ function type(hint: string, value: string) {
   fireEvent.change(input(hint), { target: { value } });
 }
 
-function fill({ phone = PHONE, captcha = "AB3K", sms = "123456", password = "Pass-1", repeat = password } = {}) {
+function fill({ phone = PHONE, captcha = "AB3K", sms = "123456", password = "Pass-1", repeat = undefined as string | undefined } = {}) {
   type("手机号", phone);
   type("请输入图形验证码", captcha);
   type("请输入您收到的验证码", sms);
   type("请输入密码", password);
-  type("请再次输入密码", repeat);
+  type("请再次输入密码", repeat ?? password);
 }
 
 const smsLink = () => document.querySelector(".register-sms") as HTMLElement;

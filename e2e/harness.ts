@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
+import { TEST_CODES_PATH, withTestRoutes } from "../server/demo/testRoutes";
 import { REPO_ROOT, startLauncher } from "../server/launcher";
 import { sealPassword } from "../server/passwordKey";
 import type { ServiceHandler } from "../server/types";
@@ -98,10 +99,11 @@ async function logIn(baseUrl: string, reader: DemoReader, publicKey: string): Pr
 }
 
 export async function openApp(options: HarnessOptions = {}): Promise<AppHarness> {
-  const demo = createDemoService({ reader: DEMO_READER });
+  // The SMS codes the demo "sends" are read through the test route, not off the console.
+  const demo = createDemoService({ reader: DEMO_READER, log: () => undefined });
   const launcher = await startLauncher({
     port: 0,
-    service: options.service?.(demo) ?? demo,
+    service: withTestRoutes(options.service?.(demo) ?? demo, demo.state),
     passwordKey: () => demo.publicKey(),
     quiet: true,
     distDir: E2E_APP_DIR,
@@ -170,4 +172,17 @@ export const PREF_PREFIX = "harnlow.pref.";
 export async function storedPref(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), PREF_PREFIX + key);
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+export interface SentCodes {
+  /** The picture code drawn last. */
+  captcha: string | null;
+  /** The SMS code sent last to the number. */
+  pin: string | null;
+}
+
+/** What a reader would read off the picture and the phone, through the demo's test route. */
+export async function readCodes(app: AppHarness, phone: string): Promise<SentCodes> {
+  const response = await fetch(`${app.url}${TEST_CODES_PATH.slice(1)}?phone=${encodeURIComponent(phone)}`);
+  return (await response.json()) as SentCodes;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_READER, openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
+import { closeMessageDialog, messageDialog, openLoginPage } from "./account";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -9,32 +10,10 @@ const LOGIN = "/jybuc/user/dologin.do";
 const HARD_TYPED = 'a"b\\c d 😀 密码';
 const HARD_PASSWORD = HARD_TYPED + "x".repeat(64 - [...HARD_TYPED].length);
 
-async function openLoginPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openLoginPage(): Promise<boolean> } }).__HARNLOW_TEST_HOOKS__;
-    if (!hooks) throw new Error("not the test build: no test hooks");
-    void hooks.openLoginPage();
-  });
-  await page.getByRole("heading", { name: "登录" }).waitFor();
-  // The logo and the controls settle after the page's code has loaded.
-  await page.waitForTimeout(300);
-}
-
 async function fillForm(page: Page, phone: string, password: string, tick = true): Promise<void> {
   await page.getByPlaceholder("请输入手机号").fill(phone);
   await page.getByPlaceholder("请输入密码").fill(password);
   if (tick) await page.locator(".login-consent .adm-checkbox").click();
-}
-
-/** The text of the message dialog on top, once it shows. */
-async function messageDialog(page: Page, text: string): Promise<void> {
-  await page.locator(".dialog-layer [role=dialog]").filter({ hasText: text }).waitFor();
-  await page.waitForTimeout(400);
-}
-
-async function closeMessageDialog(page: Page): Promise<void> {
-  await page.locator(".dialog-layer .adm-mask").last().click({ position: { x: 10, y: 10 } });
-  await page.locator(".dialog-layer [role=dialog]").waitFor({ state: "detached" });
 }
 
 /** Every value in localStorage, as one text. */

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { closeMessageDialog, messageDialog, openChangePasswordPage, openLoginPage } from "./account";
+import { DEMO_READER, openApp, PREF_PREFIX, readCodes, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const PICTURE = "/jybuc/image/getimage.do";
+const CHANGE = "/jybuc/user/modifypwd.do";
+
+const captchaBox = (page: Page) => page.getByRole("button", { name: "图形验证码" });
+const smsLink = (page: Page) => page.locator(".register-sms");
+
+/** Waits until the picture code has loaded and drawn. */
+async function pictureShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>(".register-captcha img");
+    return img !== null && img.complete && img.naturalWidth > 0 && img.src.startsWith("blob:");
+  });
+}
+
+/** From the login page to the registration page in the mode its link opens, with `phone` typed first. */
+async function openFromLogin(page: Page, link: "立即注册" | "忘记密码？", phone: string, title: string): Promise<void> {
+  await openLoginPage(page);
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  await page.getByRole("button", { name: link }).click();
+  await page.getByRole("heading", { name: title }).waitFor();
+  await pictureShown(page);
+}
+
+/** Types the picture code and asks for the SMS code; gives the code the demo sent. */
+async function getSmsCode(app: AppHarness, phone: string): Promise<string> {
+  const { page } = app;
+  const { captcha } = await readCodes(app, phone);
+  await page.getByPlaceholder("请输入图形验证码").fill(captcha ?? "");
+  await smsLink(page).click();
+  await expect.poll(async () => (await readCodes(app, phone)).pin).toMatch(/^\d{6}$/);
+  return (await readCodes(app, phone)).pin ?? "";
+}
+
+async function fillPasswords(page: Page, password: string, sms: string): Promise<void> {
+  await page.getByPlaceholder("请输入您收到的验证码").fill(sms);
+  await page.getByPlaceholder("请输入密码", { exact: true }).fill(password);
+  await page.getByPlaceholder("请再次输入密码").fill(password);
+}
+
+/** Logs in on the login page that stands open; waits until the login is stored. */
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.getByPlaceholder("请输入密码").fill(password);
+  await page.locator(".login-consent .adm-checkbox").click();
+  await page.getByRole("button", { name: "登录" }).click();
+  await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
+  await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF_PREFIX}isLogin`);
+}
+
+describe("registration and password reset", () => {
+  let app: AppHarness | undefined;
+
+  async function start(options: HarnessOptions = {}): Promise<AppHarness> {
+    app = await openApp({ storage: AGREED, ...options });
+    await app.page.goto(app.url);
+    await waitForShell(app.page);
+    return app;
+  }
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("立即注册 with 138 typed opens 注册 with 138 and a picture; 获取验证码 without a picture code asks for it", async () => {
+    const { page, shot } = await start();
+    await openFromLogin(page, "立即注册", "138", "注册");
+    await expect(page.getByPlaceholder("手机号").inputValue()).resolves.toBe("138");
+    await shot("register-01-register-mode");
+
+    await page.getByPlaceholder("手机号").fill("13911113333");
+    await smsLink(page).click();
+    await messageDialog(page, "请填写图形验证码");
+    await shot("register-02-no-picture-code");
+  });
+
+  it("registers end to end: the toast, the login page with the number, and the new account logs in", async () => {
+    const run = await start();
+    const { page } = run;
+    const phone = "13911114444";
+    await openFromLogin(page, "立即注册", phone, "注册");
+    const pin = await getSmsCode(run, phone);
+    await fillPasswords(page, "新密码pass1", pin);
+    await smsLink(page).filter({ hasText: "119秒后重新获取" }).waitFor();
+    await run.shot("register-03-filled");
+    await page.getByRole("button", { name: "注册" }).click();
+
+    await page.getByText("注册成功").waitFor();
+    await page.getByRole("heading", { name: "登录" }).waitFor();
+    await page.waitForTimeout(400);
+    await run.shot("register-04-login-after-registration");
+    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(phone);
+    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe("");
+    await logIn(page, "新密码pass1");
+    expect(await storedPref(page, "userid")).toBe(run.demo.state.userByPhone(phone)?.userid);
+  });
+
+  it("a wrong SMS code shows the service's msg and keeps the form", async () => {
+    const run = await start();
+    const { page } = run;
+    await openFromLogin(page, "立即注册", "13911115555", "注册");
+    const pin = await getSmsCode(run, "13911115555");
+    await fillPasswords(page, "secret-1", pin === "000000" ? "111111" : "000000");
+    await page.getByRole("button", { name: "注册" }).click();
+    await messageDialog(page, "短信验证码错误");
+    await run.shot("register-05-wrong-sms-code");
+    await closeMessageDialog(page);
+    await expect(page.getByPlaceholder("请再次输入密码").inputValue()).resolves.toBe("secret-1");
+  });
+
+  it("after a sent code the link counts down from 119 and frees at 0", async () => {
+    app = await openApp({ storage: AGREED });
+    const run = app;
+    const { page } = run;
+    await page.clock.install();
+    await page.goto(run.url);
+    await waitForShell(page);
+    await openFromLogin(page, "立即注册", "13911116666", "注册");
+    await getSmsCode(run, "13911116666");
+    await expect(smsLink(page).textContent()).resolves.toBe("获取验证码");
+    await page.clock.runFor(1000);
+    await smsLink(page).filter({ hasText: "119秒后重新获取" }).waitFor();
+    await run.shot("register-06-countdown");
+    await page.clock.runFor(117_000);
+    await smsLink(page).filter({ hasText: "2秒后重新获取" }).waitFor();
+    await page.clock.runFor(1000);
+    await smsLink(page).filter({ hasText: "1秒后重新获取" }).waitFor();
+    await page.clock.runFor(1000);
+    await smsLink(page).filter({ hasText: "获取验证码" }).waitFor();
+  });
+
+  it("忘记密码？ opens 重置密码; the reset password logs in", async () => {
+    const run = await start();
+    const { page } = run;
+    await openFromLogin(page, "忘记密码？", DEMO_READER.phone, "重置密码");
+    await run.shot("register-07-reset-mode");
+    const pin = await getSmsCode(run, DEMO_READER.phone);
+    await fillPasswords(page, "reset-pass-2", pin);
+    await page.getByRole("button", { name: "重置密码" }).click();
+    await page.getByText("密码重置成功").waitFor();
+    await page.getByRole("heading", { name: "登录" }).waitFor();
+    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(DEMO_READER.phone);
+    await logIn(page, "reset-pass-2");
+  });
+
+  it("a failed picture shows 点击重试 and a tap loads it", async () => {
+    const run = await start();
+    const { page } = run;
+    const letThrough = await failAddress(page, PICTURE, "abort");
+    await openLoginPage(page);
+    await page.getByRole("button", { name: "立即注册" }).click();
+    await page.getByRole("heading", { name: "注册" }).waitFor();
+    await captchaBox(page).filter({ hasText: "点击重试" }).waitFor();
+    await page.waitForTimeout(400);
+    await run.shot("register-08-picture-failed");
+    await letThrough();
+    await captchaBox(page).click();
+    await pictureShown(page);
+  });
+});
+
+describe("change password", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function start(): Promise<AppHarness> {
+    app = await openApp({ storage: AGREED, login: true });
+    await app.page.goto(app.url);
+    await waitForShell(app.page);
+    await openChangePasswordPage(app.page);
+    return app;
+  }
+
+  async function fill(page: Page, old: string, next: string, repeat = next): Promise<void> {
+    await page.getByPlaceholder("请输入旧密码").fill(old);
+    await page.getByPlaceholder("请输入新密码").fill(next);
+    await page.getByPlaceholder("请再次输入新密码").fill(repeat);
+  }
+
+  it("5 characters ask for at least 6; a change closes the page and the new password logs in", async () => {
+    const run = await start();
+    const { page } = run;
+    await run.shot("register-09-change-password");
+    await fill(page, DEMO_READER.password, "12345");
+    await page.getByRole("button", { name: "修改密码" }).click();
+    await messageDialog(page, "请输入至少6位密码");
+    await run.shot("register-10-change-too-short");
+    await closeMessageDialog(page);
+
+    await fill(page, DEMO_READER.password, "changed-6");
+    await page.getByRole("button", { name: "修改密码" }).click();
+    await page.getByText("密码修改成功").waitFor();
+    await page.getByRole("heading", { name: "修改密码" }).waitFor({ state: "detached" });
+    expect(run.demo.state.checkPassword(DEMO_READER.phone, DEMO_READER.password)).toBeUndefined();
+    await openLoginPage(page);
+    await logIn(page, "changed-6");
+  });
+
+  it("an aborted request shows 网络错误 over the page", async () => {
+    const run = await start();
+    const { page } = run;
+    await failAddress(page, CHANGE, "abort");
+    await fill(page, DEMO_READER.password, "changed-6");
+    await page.getByRole("button", { name: "修改密码" }).click();
+    await messageDialog(page, "网络错误");
+    await run.shot("register-11-change-network-error");
+    await closeMessageDialog(page);
+    await page.getByRole("heading", { name: "修改密码" }).waitFor();
+    expect(run.demo.state.checkPassword(DEMO_READER.phone, DEMO_READER.password)).toBeDefined();
+  });
+});

@@ -7,9 +7,8 @@ import { useMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
 import { loadChangePasswordSession, passwordChangeProblem, submitPasswordChange } from "./changePassword";
-import { NETWORK_ERROR } from "./login";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
-import type { ServiceOutcome } from "./serviceReply";
+import { notAcceptedText, type ServiceOutcome } from "./serviceReply";
 import "./ChangePasswordPage.css";
 
 const FIELDS = [
@@ -45,18 +44,9 @@ export function ChangePasswordPage() {
       },
     );
     if (!mounted.current) return;
-    switch (outcome.kind) {
-      case "accepted":
-        page.close();
-        if (outcome.message !== "") showToast(outcome.message);
-        break;
-      case "refused":
-        tell(outcome.message);
-        break;
-      case "failed":
-        tell(NETWORK_ERROR);
-        break;
-    }
+    if (outcome.kind !== "accepted") return tell(notAcceptedText(outcome));
+    page.close();
+    if (outcome.message !== "") showToast(outcome.message);
   };
 
   const validatePasswordChange = () => {

@@ -57,6 +57,15 @@ function fill({ phone = PHONE, captcha = "AB3K", sms = "123456", password = "Pas
 }
 
 const smsLink = () => document.querySelector(".register-sms") as HTMLElement;
+
+/** Fills the form and taps the SMS link twice, half a second apart. */
+async function tapSmsTwice(view: { settle(ms?: number): Promise<void> }, secondWaitMs: number) {
+  fill();
+  fireEvent.click(smsLink());
+  await view.settle(500);
+  fireEvent.click(smsLink());
+  await view.settle(secondWaitMs);
+}
 const query = (url: string) => [...new URL(url).searchParams];
 
 beforeEach(() => {
@@ -207,11 +216,7 @@ describe("SMS code", () => {
   it("a second tap in the first second sends again and starts the count anew", async () => {
     const view = start({ replies: { [SEND_PIN]: sent } });
     await view.open();
-    fill();
-    fireEvent.click(smsLink());
-    await view.settle(500);
-    fireEvent.click(smsLink());
-    await view.settle(700);
+    await tapSmsTwice(view, 700);
     expect(view.sentTo(SEND_PIN)).toHaveLength(2);
     expect(smsLink()).toHaveTextContent("获取验证码");
     await view.settle(300);
@@ -221,11 +226,7 @@ describe("SMS code", () => {
   it("a refusal shows the service's msg and frees the link at once; the form keeps its input", async () => {
     const view = start({ replies: { [SEND_PIN]: [sent, json({ msg: "图形验证码错误", code: "fail" })] } });
     await view.open();
-    fill();
-    fireEvent.click(smsLink());
-    await view.settle(500);
-    fireEvent.click(smsLink());
-    await view.settle(10);
+    await tapSmsTwice(view, 10);
     expect(dialogText()).toEqual(["图形验证码错误"]);
     await view.settle(3000);
     expect(smsLink()).toHaveTextContent("获取验证码");
@@ -363,11 +364,7 @@ describe("leaving the page", () => {
   it("during the countdown and a request: timers and addresses released, no message afterwards", async () => {
     const view = start({ replies: { [SEND_PIN]: [sent, json({ msg: "发送过于频繁", code: "fail" }, { delayMs: 1000 })] } });
     await view.open();
-    fill();
-    fireEvent.click(smsLink());
-    await view.settle(500);
-    fireEvent.click(smsLink());
-    await view.settle(10);
+    await tapSmsTwice(view, 10);
     await pressBack();
     expect(stackDepth()).toBe(0);
     expect(view.blobs.live()).toEqual([]);

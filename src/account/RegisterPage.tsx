@@ -7,7 +7,6 @@ import { useDisposables, useMounted, type Disposables } from "../core/screen";
 import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
 import { AccountField, AccountForm, FIELD_FONT_SIZE, SubmitButton } from "./AccountForm";
-import { NETWORK_ERROR } from "./login";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
 import { openLoginPage, replaceWithLoginPage } from "./pages";
 import {
@@ -18,7 +17,7 @@ import {
   type RegisterFields,
   type RegisterMode,
 } from "./registration";
-import type { ServiceOutcome } from "./serviceReply";
+import { notAcceptedText, type ServiceOutcome } from "./serviceReply";
 import "./RegisterPage.css";
 
 export interface RegisterPageProps {
@@ -160,18 +159,9 @@ export function RegisterPage({ mode, phone: givenPhone }: RegisterPageProps) {
       return isUnusableCipher(value) || typed.password === "" ? { kind: "failed" } : client.submit(mode, value, typed);
     });
     if (!mounted.current) return;
-    switch (outcome.kind) {
-      case "accepted":
-        if (outcome.message !== "") showToast(outcome.message);
-        openLoginFromRegister(typed.phone);
-        break;
-      case "refused":
-        tell(outcome.message);
-        break;
-      case "failed":
-        tell(NETWORK_ERROR);
-        break;
-    }
+    if (outcome.kind !== "accepted") return tell(notAcceptedText(outcome));
+    if (outcome.message !== "") showToast(outcome.message);
+    openLoginFromRegister(typed.phone);
   };
 
   const validateRegisterForm = () => {

@@ -30,3 +30,8 @@ export function serviceOutcome(reply: { result: true; body: JsonValue } | Reques
   if (answer.code === "success") return { kind: "accepted", message: answer.msg ?? "" };
   return { kind: "refused", message: answer.msg ? answer.msg : NETWORK_ERROR };
 }
+
+/** The message a page shows when an attempt did not go through: the service's, or "网络错误". */
+export function notAcceptedText(outcome: Exclude<ServiceOutcome, { kind: "accepted" }>): string {
+  return outcome.kind === "refused" ? outcome.message : NETWORK_ERROR;
+}

@@ -6,6 +6,7 @@ import { addArticleRoutes } from "./articleRoutes";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
+import { addSectionsRoutes } from "./sectionsRoutes";
 import { DemoState, type DemoReader } from "./state";
 import { addRegistrationRoutes, type DemoLog } from "./registrationRoutes";
 import { addUserRoutes } from "./userRoutes";
@@ -50,6 +51,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   addArticleRoutes(router, state);
   addRegistrationRoutes(router, state, passwordKey, options.log ?? ((line) => console.log(`==demo：${line}`)));
   addContentRoutes(router, state, fixturesDir);
+  addSectionsRoutes(router, fixturesDir);
 
   return {
     state,

@@ -48,9 +48,12 @@ function hasLength(data: JsonValue): data is ContentBody {
   return isJsonMap(data) && Object.keys(data).length > 0;
 }
 
-/** The body of a content file (a map, a list or a text), or "" on any failure or empty body. */
-export async function getData(url: string): Promise<ContentBody> {
-  const reply = await getRequest(url);
+/**
+ * The body of a content file (a map, a list or a text), or "" on any failure or empty body.
+ * `headers` are added to the request (a "Cookie" header goes through the gateway relay).
+ */
+export async function getData(url: string, headers?: HeaderMap): Promise<ContentBody> {
+  const reply = await getRequest(url, undefined, headers);
   return reply.result && hasLength(reply.data) ? reply.data : "";
 }
 

@@ -81,6 +81,15 @@ describe("SearchPage on opening", () => {
     expect(field()).toHaveValue("");
   });
 
+  it.each([
+    [false, "rgb(251, 250, 250)", "rgb(24, 24, 24)"],
+    [true, "rgb(167, 167, 167)", "rgb(239, 239, 239)"],
+  ])("draws the chips in the colours of night mode %s", async (isNight, fill, ink) => {
+    const { settle } = open({ prefs: { isNight, history_search: ["甲"] } });
+    await settle();
+    expect(screen.getByRole("button", { name: "甲" })).toHaveStyle({ background: fill, color: ink });
+  });
+
   it.each<[string, StoredValue]>([
     ["a text that is not a list", "[\"甲\""],
     ["a list text stored as a plain text", "[\"甲\",\"乙\"]"],

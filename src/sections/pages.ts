@@ -1,0 +1,20 @@
+import { push } from "../core/navigator";
+import { createElement } from "react";
+import { lazyPage } from "../ui/lazyPage";
+
+// The pages of this folder as others push them: their code loads on first use, outside the
+// app's first chunk. Push these, never the modules themselves.
+
+export const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((m) => m.CalendarPage), { frame: "page" });
+export const SearchPage = lazyPage(() => import("./search/SearchPage").then((m) => m.SearchPage), { frame: "page" });
+
+/** The calendar picture of the home top bar. */
+export function openCalendarPage(): void {
+  void push(createElement(CalendarPage));
+}
+
+/** The search box of the home top bar; a bar whose own type is "search" opens nothing. */
+export function openSearchPage(barType?: string): void {
+  if (barType === "search") return;
+  void push(createElement(SearchPage));
+}

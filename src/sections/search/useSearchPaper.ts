@@ -15,8 +15,14 @@ export type SearchOutcome = "hits" | "no hits" | "failed" | "dropped" | "busy";
 
 const REFRESH_TOAST_MS = 500;
 
+/** The request that runs: a new search, a refresh or a load-more. */
+export type SearchLoad = "first" | "refresh" | "next";
+
 export interface SearchPaper {
   results: ListBean[];
+  loading: SearchLoad | null;
+  /** The last load-more found no further page; the next one tries again. */
+  ended: boolean;
   /** Set after a failed or empty search: the page shows its empty view, the results stay hidden. */
   noData: boolean;
   history: string[];
@@ -59,6 +65,8 @@ export function useSearchPaper(): SearchPaper {
   const ifMounted = useSetStateIfMounted();
   const [results, setResults] = useState<ListBean[]>([]);
   const [noData, setNoData] = useState(false);
+  const [loading, setLoading] = useState<SearchLoad | null>(null);
+  const [ended, setEnded] = useState(false);
   const [history, setHistoryState] = useState<string[]>([]);
   const historyRef = useRef<string[]>([]);
   const current = useRef<Current>({ keyword: "", pageIndex: 1, generation: 0, loadingMore: false });
@@ -69,9 +77,11 @@ export function useSearchPaper(): SearchPaper {
   }, []);
 
   const searchPaper = useCallback(
-    async (mode: 0 | 1, keyword: string): Promise<SearchOutcome> => {
+    async (load: SearchLoad, keyword: string): Promise<SearchOutcome> => {
+      const mode = load === "next" ? 1 : 0;
       const state = current.current;
       if (mode === 1 && state.loadingMore) return "busy";
+      setLoading(load);
       if (mode === 0) {
         state.generation += 1;
         state.keyword = keyword;
@@ -92,6 +102,7 @@ export function useSearchPaper(): SearchPaper {
       const body = await getData(address, cookie ? { Cookie: cookie } : undefined);
       if (generation !== state.generation) return "dropped";
       if (mode === 1) state.loadingMore = false;
+      ifMounted(() => setLoading(null));
 
       const hits = hitsOf(body);
       let outcome: SearchOutcome = "dropped";
@@ -102,14 +113,17 @@ export function useSearchPaper(): SearchPaper {
         } else if (mode === 0) {
           setResults(hits.map(rowOfHit));
           setNoData(hits.length === 0);
+          setEnded(false);
           if (hits.length > 0) state.pageIndex = 2;
           outcome = hits.length > 0 ? "hits" : "no hits";
         } else if (hits.length === 0) {
           showToast("没有更多了");
+          setEnded(true);
           outcome = "no hits";
         } else {
           setResults((rows) => [...rows, ...hits.map(rowOfHit)]);
           state.pageIndex += 1;
+          setEnded(false);
           outcome = "hits";
         }
       });
@@ -118,11 +132,11 @@ export function useSearchPaper(): SearchPaper {
     [ifMounted, setHistory],
   );
 
-  const search = useCallback((keyword: string) => searchPaper(0, keyword), [searchPaper]);
-  const loadMore = useCallback(() => searchPaper(1, current.current.keyword), [searchPaper]);
+  const search = useCallback((keyword: string) => searchPaper("first", keyword), [searchPaper]);
+  const loadMore = useCallback(() => searchPaper("next", current.current.keyword), [searchPaper]);
 
   const refresh = useCallback(() => {
-    const outcome = searchPaper(0, current.current.keyword);
+    const outcome = searchPaper("refresh", current.current.keyword);
     disposables.timeout(() => {
       void outcome.then((result) => {
         // Only a refresh the service answered is news; a failed one already shows the empty view.
@@ -132,5 +146,5 @@ export function useSearchPaper(): SearchPaper {
     return outcome;
   }, [disposables, ifMounted, searchPaper]);
 
-  return { results, noData, history, setHistory, search, loadMore, refresh };
+  return { results, loading, ended, noData, history, setHistory, search, loadMore, refresh };
 }

@@ -285,7 +285,7 @@ describe("load-more and refresh", () => {
     expect(currentToast()).toBeNull();
   });
 
-  it("drops the reply of a search that a newer one replaced", async () => {
+  it.each([0, 100])("drops the reply of a search that a newer one replaced %i ms later", async (gapMs) => {
     const byKeyword = (request: SentRequest): ReplySpec => {
       const keyword = new URL(request.url).searchParams.get("keyword");
       return keyword === "慢" ? { ...page("慢", 1, 3), delayMs: 500 } : json({ code: "success", szbList: [] });
@@ -293,7 +293,7 @@ describe("load-more and refresh", () => {
     const { settle } = open({ search: byKeyword });
     await settle();
     typeAndSearch("慢");
-    await settle(100);
+    if (gapMs > 0) await settle(gapMs);
     typeAndSearch("快");
     await settle(600);
     // The newer search found nothing; the late hits of the older one do not show.

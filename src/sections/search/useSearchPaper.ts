@@ -90,15 +90,16 @@ export function useSearchPaper(): SearchPaper {
       } else {
         state.loadingMore = true;
       }
+      const generation = state.generation;
+      const pageIndex = state.pageIndex;
       // Both modes, and an empty keyword too, put the keyword in front of the history.
       const history = nextHistory(historyRef.current, keyword);
       setHistory(history);
       const prefs = await openPreferences();
       void saveSearchHistory(prefs, history);
 
-      const generation = state.generation;
       const cookie = prefs.getString("login_cookie");
-      const address = searchAddress(prefs.getString("userid"), keyword, state.pageIndex);
+      const address = searchAddress(prefs.getString("userid"), keyword, pageIndex);
       const body = await getData(address, cookie ? { Cookie: cookie } : undefined);
       if (generation !== state.generation) return "dropped";
       if (mode === 1) state.loadingMore = false;

@@ -3,14 +3,8 @@
 
 import { PendingPage } from "./rows/pendingPages";
 
-export function SearchPage() {
-  return <PendingPage title="搜索" />;
-}
+export { CalendarPage, SearchPage } from "../sections/pages";
 
 export function MinePage() {
   return <PendingPage title="我的" />;
-}
-
-export function CalendarPage() {
-  return <PendingPage title="日历" />;
 }

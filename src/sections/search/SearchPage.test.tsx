@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
-import { push } from "../../core/navigator";
+import { push, stackDepth } from "../../core/navigator";
+import { initScreenAdapter } from "../../core/scaler";
+import { watchListEnds } from "../../feed/feedTesting";
 import type { StoredValue } from "../../platform";
 import { currentToast } from "../../core/toast";
 import { failureCases, json, renderScreen, replyFor, type Reply, type ReplySpec, type SentRequest } from "../../test";
@@ -308,5 +310,59 @@ describe("load-more and refresh", () => {
     await settle(50);
     expect(screen.queryByRole("search")).toBeNull();
     expect(screen.getByText("首页")).toBeInTheDocument();
+  });
+});
+
+describe("the result list", () => {
+  const rows = () => Array.from(document.querySelectorAll<HTMLElement>(".news-row"));
+
+  async function searchedWithList(search: Reply = twoPages) {
+    initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
+    const ends = watchListEnds();
+    const view = open({ search });
+    await view.settle();
+    typeAndSearch("民族");
+    await view.settle();
+    return { ...view, ends };
+  }
+
+  it("shows one row per hit in server order, with a picture only where the hit has one", async () => {
+    await searchedWithList();
+    expect(screen.queryByText("历史搜索")).toBeNull();
+    expect(rows().map((row) => row.dataset.layout)).toEqual(["rightPicture", "noPicture", "rightPicture"]);
+    expect(rows().map((row) => row.textContent?.includes(`民族第1页第${rows().indexOf(row)}条`))).toEqual([true, true, true]);
+    expect(rows()[0]?.textContent).toContain("本报");
+  });
+
+  it("reaching the end appends the next page, and the end after the last page says 没有更多了", async () => {
+    const { settle, ends, requests } = await searchedWithList();
+    await ends.setInView(true);
+    await settle();
+    // The grown list still ends in view, so it asks for the third page at once.
+    expect(searches(requests).map((r) => params(r).pageindex)).toEqual(["1", "2", "3"]);
+    expect(rows()).toHaveLength(6);
+    expect(rows()[3]?.textContent).toContain("民族第2页第0条");
+    expect(rows().map((row) => row.dataset.layout).slice(3)).toEqual(["rightPicture", "noPicture", "rightPicture"]);
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it("a tap on a row opens its article", async () => {
+    await searchedWithList();
+    const [first] = rows();
+    fireEvent.click(first?.querySelector(".news-row-tap") as HTMLElement);
+    expect(stackDepth()).toBe(1);
+  });
+
+  it("a failed load-more hides the rows behind 暂无相关数据 until a new search brings hits", async () => {
+    const { settle, ends } = await searchedWithList([page("民族", 1, 3), { status: 500 }, page("民族", 1, 2)]);
+    await ends.setInView(true);
+    await settle();
+    expect(emptyView()).toBeInTheDocument();
+    expect(rows()).toHaveLength(0);
+    await ends.setInView(false);
+    typeAndSearch("民族");
+    await settle();
+    expect(emptyView()).toBeNull();
+    expect(rows()).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { openPreferences } from "../../core/prefs";
 import { readDocument } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { useSetStateIfMounted } from "../../core/screen";
+import { NewsListPage } from "../../feed/NewsListPage";
 import { loadSearchHistory, saveSearchHistory } from "./searchHistory";
 import { SearchResult, type SearchResultItem } from "./searchRecords";
 import { SEARCH_LIST_KEY } from "./searchRows";
@@ -166,7 +167,7 @@ export function SearchPage() {
   if (paper.noData) body = <NoResults />;
   else if (paper.results.length === 0)
     body = <HistoryPanel night={night} history={paper.history} hot={hot} onClear={clearSearchHistory} onPick={startSearch} />;
-  else body = null;
+  else body = <NewsListPage listKey={SEARCH_LIST_KEY} items={paper.results} paging={{ loading: paper.loading, firstLoaded: true }} />;
 
   return (
     <div className={night ? "search-page search-page-night" : "search-page"}>
@@ -199,7 +200,7 @@ export function SearchPage() {
           取消
         </button>
       </header>
-      <div className="search-body">{body}</div>
+      <div className={paper.noData || paper.results.length === 0 ? "search-body search-body-scrolls" : "search-body"}>{body}</div>
     </div>
   );
 }

@@ -21,8 +21,6 @@ export type SearchLoad = "first" | "refresh" | "next";
 export interface SearchPaper {
   results: ListBean[];
   loading: SearchLoad | null;
-  /** The last load-more found no further page; the next one tries again. */
-  ended: boolean;
   /** Set after a failed or empty search: the page shows its empty view, the results stay hidden. */
   noData: boolean;
   history: string[];
@@ -66,7 +64,6 @@ export function useSearchPaper(): SearchPaper {
   const [results, setResults] = useState<ListBean[]>([]);
   const [noData, setNoData] = useState(false);
   const [loading, setLoading] = useState<SearchLoad | null>(null);
-  const [ended, setEnded] = useState(false);
   const [history, setHistoryState] = useState<string[]>([]);
   const historyRef = useRef<string[]>([]);
   const current = useRef<Current>({ keyword: "", pageIndex: 1, generation: 0, loadingMore: false });
@@ -114,17 +111,14 @@ export function useSearchPaper(): SearchPaper {
         } else if (mode === 0) {
           setResults(hits.map(rowOfHit));
           setNoData(hits.length === 0);
-          setEnded(false);
           if (hits.length > 0) state.pageIndex = 2;
           outcome = hits.length > 0 ? "hits" : "no hits";
         } else if (hits.length === 0) {
           showToast("没有更多了");
-          setEnded(true);
           outcome = "no hits";
         } else {
           setResults((rows) => [...rows, ...hits.map(rowOfHit)]);
           state.pageIndex += 1;
-          setEnded(false);
           outcome = "hits";
         }
       });
@@ -147,5 +141,5 @@ export function useSearchPaper(): SearchPaper {
     return outcome;
   }, [disposables, ifMounted, searchPaper]);
 
-  return { results, loading, ended, noData, history, setHistory, search, loadMore, refresh };
+  return { results, loading, noData, history, setHistory, search, loadMore, refresh };
 }

@@ -13,6 +13,8 @@ async function openCalendar(app: AppHarness): Promise<Page> {
   await waitForShell(page);
   await page.getByRole("button", { name: "日历" }).click();
   await page.locator(".calendar-page").waitFor();
+  // The page slides in over the home tab.
+  await page.waitForTimeout(300);
   return page;
 }
 

@@ -141,7 +141,8 @@ function readArchive(fixturesDir: string): ArchiveArticle[] {
   for (const path of files) {
     const doc = JSON.parse(readFileSync(join(fixturesDir, path), "utf8")) as { datas?: Record<string, unknown> };
     const d = doc.datas;
-    if (!d || d.articletype !== "xinwen") continue;
+    // The archive holds registered news articles only: a document without an id is not in it.
+    if (!d || d.articletype !== "xinwen" || textOf(d.docid) === "") continue;
     const pictures = Array.isArray(d.bodyimgs) ? d.bodyimgs.filter((p): p is string => typeof p === "string") : [];
     articles.push({
       docid: textOf(d.docid),

@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const NEW_YEAR = new Date("2024-01-01T10:00:00+08:00");
+const SEARCH = /\/zjzs\/hyBaseCol\/search\.do\?/;
+
+async function openSearch(app: AppHarness): Promise<Page> {
+  const { page } = app;
+  await page.clock.install({ time: NEW_YEAR });
+  await page.goto(app.url);
+  await waitForShell(page);
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.getByRole("searchbox", { name: "搜索内容" }).waitFor();
+  // The page slides in over the home tab.
+  await page.waitForTimeout(300);
+  return page;
+}
+
+const rows = (page: Page) => page.locator(".search-page .news-row");
+const hotTiles = (page: Page) => page.getByRole("list", { name: "热门搜索" }).getByRole("button");
+const chips = (page: Page) => page.getByRole("list", { name: "历史搜索" }).getByRole("button");
+
+/** Scrolls the result list to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator(".search-page .news-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+}
+
+async function cancelAndReopen(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "取消" }).click();
+  await page.locator(".search-page").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.getByRole("searchbox", { name: "搜索内容" }).waitFor();
+}
+
+describe("search page at phone size", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("lists the hits of a search, appends page 2 at the end and says 没有更多了 after it", async () => {
+    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["团结", "a&b=c#d%e f"]) } });
+    const page = await openSearch(app);
+    await hotTiles(page).nth(9).waitFor();
+    expect(await hotTiles(page).count()).toBe(10);
+    expect(await chips(page).allTextContents()).toEqual(["团结", "a&b=c#d%e f"]);
+    await app.shot("search-01-history-and-hot-list");
+
+    const field = page.getByRole("searchbox", { name: "搜索内容" });
+    await field.fill("民族");
+    const first = page.waitForRequest(SEARCH);
+    await field.press("Enter");
+    expect(new URL((await first).url()).searchParams.get("pageindex")).toBe("1");
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect(rows(page).first().textContent()).resolves.toContain("民族");
+    await app.shot("search-02-results");
+
+    const second = page.waitForRequest(SEARCH);
+    await scrollToEnd(page);
+    expect(new URL((await second).url()).searchParams.get("pageindex")).toBe("2");
+    await expect.poll(() => rows(page).count()).toBe(40);
+
+    const third = page.waitForRequest(SEARCH);
+    await scrollToEnd(page);
+    expect(new URL((await third).url()).searchParams.get("pageindex")).toBe("3");
+    await page.getByRole("status").filter({ hasText: "没有更多了" }).waitFor();
+    expect(await rows(page).count()).toBe(40);
+    await app.shot("search-03-no-more");
+    expect(await storedPref(page, "history_search")).toEqual(["民族", "团结", "a&b=c#d%e f"]);
+  });
+
+  it("history chips and hot tiles start searches; a keyword without hits shows 暂无相关数据", async () => {
+    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["a&b=c#d%e f", "团结"]) } });
+    const page = await openSearch(app);
+
+    const fromChip = page.waitForRequest(SEARCH);
+    await chips(page).filter({ hasText: "a&b=c#d%e f" }).click();
+    expect(new URL((await fromChip).url()).searchParams.get("keyword")).toBe("a&b=c#d%e f");
+    await page.getByText("暂无相关数据").waitFor();
+    await app.shot("search-04-no-hits");
+
+    await cancelAndReopen(page);
+    await chips(page).filter({ hasText: "团结" }).click();
+    await rows(page).first().waitFor();
+    await expect(page.getByRole("searchbox", { name: "搜索内容" }).inputValue()).resolves.toBe("团结");
+
+    await cancelAndReopen(page);
+    const tile = hotTiles(page).first();
+    const title = ((await tile.textContent()) ?? "").replace(/^1/, "");
+    const fromTile = page.waitForRequest(SEARCH);
+    await tile.click();
+    expect(new URL((await fromTile).url()).searchParams.get("keyword")).toBe(title);
+    await rows(page).first().waitFor();
+    await expect(rows(page).first().textContent()).resolves.toContain(title);
+
+    // A row opens its article.
+    await rows(page).first().locator(".news-row-tap").click();
+    await page.locator(".page-layer").nth(1).waitFor();
+  });
+
+  it("keeps working when the search fails, in night colours", async () => {
+    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isNight`]: "true", [`${PREF_PREFIX}history_search`]: JSON.stringify(["民族"]) } });
+    const page = await openSearch(app);
+    await hotTiles(page).first().waitFor();
+    await app.shot("search-05-night");
+
+    await page.route(SEARCH, (route) => route.fulfill({ status: 500, body: "" }));
+    await chips(page).first().click();
+    await page.getByText("暂无相关数据").waitFor();
+    await page.unroute(SEARCH);
+    const field = page.getByRole("searchbox", { name: "搜索内容" });
+    await field.fill("民族");
+    await field.press("Enter");
+    await rows(page).first().waitFor();
+    await app.shot("search-06-night-results");
+  });
+});

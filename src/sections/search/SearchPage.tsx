@@ -17,7 +17,7 @@ import "./SearchPage.css";
 const HOT_LIMIT = 10;
 
 /** Colours of the rank numbers 1 to 10 of the hot list. */
-export const RANK_COLORS = [
+const RANK_COLORS = [
   "#E32416", "#E86054", "#E65141", "#E3422D", "#E37A3B", "#E67C40", "#E5A34E", "#E5A34E", "#E7C34C", "#E7C34C",
 ] as const;
 

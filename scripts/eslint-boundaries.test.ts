@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { ESLint } from "eslint";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 
 // Lints small sources in memory as if they stood in a folder of the app, with the project's own
 // configuration (the type-aware rules need a file of the project, so the source takes the place
@@ -9,9 +9,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 
 let eslint: ESLint;
 
-beforeAll(() => {
+// The type-aware rules build the project's program first; on a busy machine that alone takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
+
+beforeAll(async () => {
   eslint = new ESLint({ cwd: process.cwd() });
-});
+  await eslint.lintText("export {};", { filePath: fileIn("src/core") });
+}, 120_000);
 
 function fileIn(folder: string): string {
   const name = readdirSync(folder).find((entry) => /\.tsx?$/.test(entry) && !entry.includes(".test."));

@@ -1,23 +1,7 @@
-import DOMPurify from "dompurify";
-import { useMemo, type MouseEvent } from "react";
+import { useMemo } from "react";
 import { ApiUrls } from "../core/apiUrls";
 import { shareVendorPrivacyUrl, speechVendorPrivacyUrl } from "../core/config";
-import "./PrivacyConsent.css";
-
-/** Only web addresses become links; anything else is left as plain text. */
-function webAddress(value: string | undefined): string {
-  if (!value) return "";
-  try {
-    const url = new URL(value);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : "";
-  } catch {
-    return "";
-  }
-}
-
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/'/g, "&#39;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-}
+import { ConsentDialog, consentHref, sanitizeConsentHtml } from "../ui/ConsentDialog";
 
 /** The consent text, with the four link targets between its fixed pieces. */
 export function privacyConsentHtml(links: {
@@ -26,23 +10,22 @@ export function privacyConsentHtml(links: {
   shareVendor: string;
   speechVendor: string;
 }): string {
-  const href = (value: string) => escapeAttribute(webAddress(value));
   return (
     "<p>欢迎您使用Harnlow！我们将通过 <a  href='" +
-    href(links.privacy) +
+    consentHref(links.privacy) +
     "'>《隐私协议》</a>和<a href='" +
-    href(links.service) +
+    consentHref(links.service) +
     "'>《服务政策》</a>帮助您了解我们收集、使用、存储和共享个人信息的情况，特别是我们所采集的个人信息类型与用途的对应关系。此外，您还能了解到您所享有的相关权利及实现途径，以及我们为保护好您的个人信息所采用的业界领先的安全技术。<br><p style='text-align:left;'>为了实现分享和授权功能，我们使用了MobTech的ShareSDK产品，此产品的隐私策略条款，可以参考 <a  href='" +
-    href(links.shareVendor) +
+    consentHref(links.shareVendor) +
     "'>MobTech隐私协议</a><p style='text-align:left;'>为了实现语音合成功能，我们使用了科大讯飞的产品，此产品的隐私策略条款，可以参考 <a  href='" +
-    href(links.speechVendor) +
+    consentHref(links.speechVendor) +
     "'>讯飞开放平台隐私政策</a><br><br>如您同意，请点击下方按钮开始接受我们的服务。</p> "
   );
 }
 
 /** The sanitised dialog content; a link without a usable address is shown as plain text. */
 export function consentContent(links: Parameters<typeof privacyConsentHtml>[0]): string {
-  return DOMPurify.sanitize(privacyConsentHtml(links)).replace(/<a href="">([^<]*)<\/a>/g, "<span>$1</span>");
+  return sanitizeConsentHtml(privacyConsentHtml(links));
 }
 
 export function defaultConsentLinks() {
@@ -63,30 +46,7 @@ interface PrivacyConsentDialogProps {
 }
 
 /** The first-start privacy dialog: no title, the consent text, "取消" and "同意". */
-export function PrivacyConsentDialog({ onCancel, onAgree, onDismiss, onOpenLink }: PrivacyConsentDialogProps) {
+export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
   const html = useMemo(() => consentContent(defaultConsentLinks()), []);
-
-  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target instanceof Element ? event.target.closest("a") : null;
-    if (!target) return;
-    event.preventDefault();
-    const address = webAddress(target.getAttribute("href") ?? "");
-    if (address) onOpenLink(address);
-  };
-
-  return (
-    <div className="consent-mask" onClick={onDismiss} data-testid="privacy-consent">
-      <div className="consent-dialog" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
-        <div className="consent-content" onClick={onContentClick} dangerouslySetInnerHTML={{ __html: html }} />
-        <div className="consent-actions">
-          <button type="button" onClick={onCancel}>
-            取消
-          </button>
-          <button type="button" onClick={onAgree}>
-            同意
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+  return <ConsentDialog html={html} testId="privacy-consent" {...props} />;
 }

@@ -1,8 +1,9 @@
+import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { openPreferences } from "../core/prefs";
-import { platform } from "../platform";
 import type { CustomDetailBean } from "../core/records";
 import { showToast } from "../core/toast";
+import { platform, type ShareParams } from "../platform";
 
 /** Platform id to its credentials, in registration order. */
 export type SharePlatformConfig = Map<number, Record<string, string>>;
@@ -58,75 +59,195 @@ export function uploadShareConsent(status: 0 | 1, callback?: (success: boolean) 
   );
 }
 
+/** Stores the consent flag and reports it; answers the SDK's success flag. */
+async function storeAndReportConsent(status: 0 | 1): Promise<boolean> {
+  const prefs = await openPreferences();
+  void prefs.setBool("canShare", status === 1);
+  let success = false;
+  await uploadShareConsent(status, (flag) => {
+    success = flag;
+  });
+  return success;
+}
+
 /**
  * Stores the consent flag, reports it to the share SDK, and registers the platforms only after an
  * agreed consent that the SDK confirmed.
  */
 export async function reportShareConsent(status: 0 | 1): Promise<void> {
-  const prefs = await openPreferences();
-  void prefs.setBool("canShare", status === 1);
-  await uploadShareConsent(status, (success) => {
-    if (success && status === 1) setUpSharePlatforms();
-    debugLog("是否可以分享 22 ", prefs.getBool("canShare"));
-  });
+  const success = await storeAndReportConsent(status);
+  if (success && status === 1) setUpSharePlatforms();
+  debugLog("是否可以分享 22 ", (await openPreferences()).getBool("canShare"));
 }
 
-/** What a share hands to the share SDK. */
-export interface ShareParams {
-  type: number;
-  title: string;
-  text: string;
-  images: string;
-  imageUrl_android: string;
-  imagePath_android: string;
-  url: string;
-  titleUrl_android: string;
-  musicUrl_android: string;
-  videoUrl_android: string;
-  filePath: string;
+/**
+ * "同意" of the share consent: stores it, reports it, and registers the platforms once the SDK
+ * confirmed it. A report that fails or throws counts as not agreed, so the next share asks again.
+ * Answers whether the consent holds.
+ */
+export async function saveShareConsent(): Promise<boolean> {
+  const success = await storeAndReportConsent(1);
+  debugLog("隐私协议授权提交  ", success);
+  if (!success) {
+    void (await openPreferences()).setBool("canShare", false);
+    return false;
+  }
+  setUpSharePlatforms();
+  return true;
 }
 
-/** The share SDK's platform ids of WeChat friends and WeChat moments. */
-export const WECHAT_FRIENDS = 22;
-export const WECHAT_MOMENTS = 23;
+// Sharing an article.
 
-/** A share the article template asks for: the record's title, share picture and share link. */
-export function templateShareParams(record: Pick<CustomDetailBean, "title" | "shareimg" | "shareLink">): ShareParams {
-  const title = record.title ?? "";
-  const picture = record.shareimg ?? "";
+/** The share SDK's platform ids. */
+export const SharePlatformId = {
+  weChatFriends: 22,
+  weChatMoments: 23,
+  qq: 24,
+  qqZone: 6,
+  weibo: 1,
+} as const;
+
+/** The state a share that failed reports. */
+export const SHARE_FAILED = 2;
+
+const SHARE_PAGE = 3;
+const MORE_TEXT = "点击可查看更多";
+const QQ_PICTURE = "images/ic_launcher.png";
+
+export type SharedArticle = Pick<CustomDetailBean, "title" | "shareLink">;
+
+/** The opener's picture when it is longer than one character, otherwise the logo. */
+export function shareThumbnailUrl(picture: string | undefined): string {
+  return picture !== undefined && picture.length > 1 ? picture : ApiUrls.logoUrl;
+}
+
+export function weChatShareParams(article: SharedArticle, thumbnail: string): ShareParams {
+  const link = article.shareLink ?? null;
   return {
-    type: 3,
-    title,
-    text: title,
-    images: picture,
-    imageUrl_android: picture,
-    imagePath_android: picture,
-    url: record.shareLink ?? "",
-    titleUrl_android: title,
+    type: SHARE_PAGE,
+    text: MORE_TEXT,
+    title: article.title ?? null,
+    images: thumbnail,
+    url: link,
+    titleUrl_android: link,
+    musicUrl_android: null,
+    videoUrl_android: null,
+    imageUrl_android: thumbnail,
+    imagePath_android: "",
+    filePath: null,
+  };
+}
+
+export function qqShareParams(article: SharedArticle, thumbnail: string): ShareParams {
+  const link = article.shareLink ?? null;
+  return {
+    type: SHARE_PAGE,
+    text: MORE_TEXT,
+    title: article.title ?? null,
+    images: thumbnail,
+    url: link,
+    titleUrl_android: link,
     musicUrl_android: "",
     videoUrl_android: "",
+    imageUrl_android: thumbnail,
+    imagePath_android: QQ_PICTURE,
     filePath: "",
   };
 }
 
-export type ShareState = "success" | "fail" | "cancel";
+export function weiboShareParams(article: SharedArticle, thumbnail: string): ShareParams {
+  const link = article.shareLink ?? null;
+  const title = article.title ?? null;
+  return {
+    type: SHARE_PAGE,
+    text: title,
+    title,
+    images: thumbnail,
+    url: link,
+    titleUrl_android: link,
+    musicUrl_android: "",
+    videoUrl_android: "",
+    imageUrl_android: thumbnail,
+    imagePath_android: "",
+    filePath: "",
+  };
+}
 
-/** Shares to one platform through the share SDK; a failure the SDK reports shows "分享失败". */
-export async function shareWithSdk(platformId: number, params: ShareParams): Promise<ShareState> {
-  let state: ShareState;
-  try {
-    const reply = await platform.share.share({
-      platform: String(platformId),
-      title: params.title,
-      text: params.text,
-      url: params.url,
-      imageUrl: params.imageUrl_android || undefined,
-    });
-    state = reply.success ? "success" : reply.cancelled ? "cancel" : "fail";
-  } catch (error) {
-    debugLog("share failed: ", error);
-    state = "fail";
+/** What the template's share buttons send: the title stands where the other shares put the link. */
+export function templateShareParams(record: Pick<CustomDetailBean, "title" | "shareLink" | "shareimg">): ShareParams {
+  const title = record.title ?? null;
+  const picture = record.shareimg ?? null;
+  return {
+    type: SHARE_PAGE,
+    text: title,
+    title,
+    images: picture,
+    url: record.shareLink ?? null,
+    titleUrl_android: title,
+    musicUrl_android: "",
+    videoUrl_android: "",
+    imageUrl_android: picture,
+    imagePath_android: picture,
+    filePath: "",
+  };
+}
+
+export type ShareCallback = (state: number, userData: unknown, contentEntity: unknown, error: unknown) => void;
+
+/** Sends one share to the SDK; the callback gets what it reports. An unreachable SDK fails silently. */
+export function shareWithSdk(platformId: number, params: ShareParams, callback?: ShareCallback): void {
+  platform.share.share({ platform: platformId, params }).then(
+    (result) => callback?.(result.state, result.userData, result.contentEntity, result.error),
+    (error: unknown) => debugLog("share failed: ", error),
+  );
+}
+
+/** Puts a text on the system clipboard. */
+export function copyShareLink(text: string): void {
+  platform.share.copyText(text).catch((error: unknown) => debugLog("copy failed: ", error));
+}
+
+/** The template's share messages: "2" to WeChat friends, "3" to WeChat moments, with no consent asked. */
+export function shareFromTemplate(record: Pick<CustomDetailBean, "title" | "shareLink" | "shareimg">, message: "2" | "3"): void {
+  const platformId = message === "2" ? SharePlatformId.weChatFriends : SharePlatformId.weChatMoments;
+  shareWithSdk(platformId, templateShareParams(record), (state) => {
+    if (state === SHARE_FAILED) showToast("分享失败");
+  });
+}
+
+export interface ShareTargetEntry {
+  name: string;
+  picture: string;
+}
+
+/** The share panel's targets, in their order. */
+export const SHARE_TARGETS: readonly ShareTargetEntry[] = [
+  { name: "微信", picture: "/images/fx-weixin.png" },
+  { name: "朋友圈", picture: "/images/fx-pyq.png" },
+  { name: "QQ", picture: "/images/fx-qq.png" },
+  { name: "QQ空间", picture: "/images/fx-zone.png" },
+  { name: "微博", picture: "/images/fx-weibo.png" },
+  { name: "复制链接", picture: "/images/fx-link.png" },
+];
+
+/** A tap on the panel's target at `position`; the result of the share changes nothing here. */
+export function shareTargetTapped(position: number, article: SharedArticle, picture: string | undefined): void {
+  const thumbnail = shareThumbnailUrl(picture);
+  switch (position) {
+    case 0:
+    case 1:
+      debugLog("分享地址：", article.shareLink);
+      shareWithSdk(position === 0 ? SharePlatformId.weChatFriends : SharePlatformId.weChatMoments, weChatShareParams(article, thumbnail));
+      return;
+    case 2:
+    case 3:
+      shareWithSdk(position === 2 ? SharePlatformId.qq : SharePlatformId.qqZone, qqShareParams(article, thumbnail));
+      return;
+    case 4:
+      shareWithSdk(SharePlatformId.weibo, weiboShareParams(article, thumbnail));
+      return;
+    case 5:
+      copyShareLink(article.shareLink ?? "");
+      return;
   }
-  if (state === "fail") showToast("分享失败");
-  return state;
 }

@@ -9,7 +9,7 @@ import type {
   Platform,
   PlayerEvent,
   Share,
-  ShareTarget,
+  ShareRequest,
   Speech,
   StoredValue,
 } from "./types";
@@ -144,16 +144,19 @@ export function fakeSpeech(reply: string | null = null): Speech & {
   };
 }
 
-/** Share channel that records its calls; `success` is what every call answers. */
+/**
+ * Share channel that records its calls; `success` is what every call answers (a share then
+ * reports state 1, else 2).
+ */
 export function fakeShare(success = true): Share & {
   consents: (0 | 1)[];
   registrations: Record<string, unknown>[];
-  shares: ShareTarget[];
+  shares: ShareRequest[];
   copied: string[];
 } {
   const consents: (0 | 1)[] = [];
   const registrations: Record<string, unknown>[] = [];
-  const shares: ShareTarget[] = [];
+  const shares: ShareRequest[] = [];
   const copied: string[] = [];
   return {
     consents,
@@ -168,9 +171,9 @@ export function fakeShare(success = true): Share & {
       registrations.push(config);
       return { success };
     },
-    async share(target) {
-      shares.push(target);
-      return { success };
+    async share(request) {
+      shares.push(request);
+      return { state: success ? 1 : 2 };
     },
     async copyText(text) {
       copied.push(text);

@@ -67,20 +67,42 @@ export interface Speech {
   onMessage(listener: (message: string) => void): () => void;
 }
 
-export interface ShareTarget {
-  platform: string;
-  title: string;
-  text: string;
-  url: string;
-  imageUrl?: string;
+/** Parameters of one share, keyed as the share SDK reads them and in its order; null is an absent value. */
+export interface ShareParams {
+  /** 3: a web page. */
+  type: number;
+  text: string | null;
+  title: string | null;
+  /** The thumbnail's address. */
+  images: string | null;
+  url: string | null;
+  titleUrl_android: string | null;
+  musicUrl_android: string | null;
+  videoUrl_android: string | null;
+  imageUrl_android: string | null;
+  imagePath_android: string | null;
+  filePath: string | null;
+}
+
+export interface ShareRequest {
+  /** The SDK's platform id: 22 WeChat friends, 23 WeChat moments, 24 QQ, 6 QQ zone, 1 Weibo. */
+  platform: number;
+  params: ShareParams;
+}
+
+export interface ShareResult {
+  /** 1 success, 2 fail, 3 cancel; any other value means no known state. */
+  state: number;
+  userData?: unknown;
+  contentEntity?: unknown;
+  error?: unknown;
 }
 
 /** The share SDK's channel "com.mob.sharesdk.methodchannel". */
 export interface Share {
   uploadPrivacyPermissionStatus(status: 0 | 1): Promise<{ success: boolean }>;
   regist(config: Record<string, unknown>): Promise<{ success: boolean }>;
-  /** `cancelled`: the reader closed the share sheet, which is no failure. */
-  share(target: ShareTarget): Promise<{ success: boolean; copied?: boolean; cancelled?: boolean }>;
+  share(request: ShareRequest): Promise<ShareResult>;
   /** Puts a text (the share link) on the system clipboard; resolves false when that fails. */
   copyText(text: string): Promise<boolean>;
 }

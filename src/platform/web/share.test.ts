@@ -1,12 +1,20 @@
-import type { ShareTarget } from "../types";
+import type { ShareParams, ShareRequest } from "../types";
 import { createShare } from "./share";
 
-const target: ShareTarget = {
-  platform: "22",
-  title: "民族团结进步",
+const params: ShareParams = {
+  type: 3,
   text: "点击可查看更多",
+  title: "民族团结进步",
+  images: "http://example.test/p.png",
   url: "http://example.test/a/1.html",
+  titleUrl_android: "http://example.test/a/1.html",
+  musicUrl_android: null,
+  videoUrl_android: null,
+  imageUrl_android: "http://example.test/p.png",
+  imagePath_android: "",
+  filePath: null,
 };
+const target: ShareRequest = { platform: 22, params };
 
 function stubNavigator(parts: { share?: unknown; canShare?: unknown; clipboard?: unknown }) {
   for (const [name, value] of Object.entries(parts)) {
@@ -33,8 +41,8 @@ describe("share", () => {
     const send = vi.fn(async () => undefined);
     const writeText = vi.fn(async () => undefined);
     stubNavigator({ share: send, clipboard: { writeText } });
-    await expect(createShare().share(target)).resolves.toEqual({ success: true });
-    expect(send).toHaveBeenCalledWith({ title: target.title, text: target.text, url: target.url });
+    await expect(createShare().share(target)).resolves.toEqual({ state: 1 });
+    expect(send).toHaveBeenCalledWith({ title: params.title, text: params.text, url: params.url });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -44,7 +52,7 @@ describe("share", () => {
       share: async () => Promise.reject(new DOMException("closed", "AbortError")),
       clipboard: { writeText },
     });
-    await expect(createShare().share(target)).resolves.toEqual({ success: false, cancelled: true });
+    await expect(createShare().share(target)).resolves.toEqual({ state: 3 });
     expect(writeText).not.toHaveBeenCalled();
   });
 
@@ -54,8 +62,8 @@ describe("share", () => {
   ])("copies the link when %s", async (_label, parts) => {
     const writeText = vi.fn(async () => undefined);
     stubNavigator({ ...parts, clipboard: { writeText } });
-    await expect(createShare().share(target)).resolves.toEqual({ success: true, copied: true });
-    expect(writeText).toHaveBeenCalledWith(target.url);
+    await expect(createShare().share(target)).resolves.toEqual({ state: 1, userData: { copied: true } });
+    expect(writeText).toHaveBeenCalledWith(params.url);
   });
 
   it("falls back to the copy command when the clipboard refuses", async () => {
@@ -76,6 +84,13 @@ describe("share", () => {
   it("answers a failure when nothing can copy", async () => {
     stubNavigator({ clipboard: undefined });
     Object.defineProperty(document, "execCommand", { configurable: true, value: () => false });
-    await expect(createShare().share(target)).resolves.toEqual({ success: false });
+    await expect(createShare().share(target)).resolves.toMatchObject({ state: 2 });
+  });
+
+  it("copies an empty text for a share without a link, never a made-up one", async () => {
+    const writeText = vi.fn(async () => undefined);
+    stubNavigator({ clipboard: { writeText } });
+    await createShare().share({ platform: 1, params: { ...params, url: null } });
+    expect(writeText).toHaveBeenCalledWith("");
   });
 });

@@ -1,5 +1,10 @@
 import type { Share } from "../types";
 
+// The states the share SDK reports.
+const SUCCESS = 1;
+const FAIL = 2;
+const CANCEL = 3;
+
 async function copyText(text: string): Promise<boolean> {
   try {
     if (navigator.clipboard?.writeText) {
@@ -38,19 +43,20 @@ export function createShare(): Share {
     async regist() {
       return { success: true };
     },
-    async share(target) {
-      const data: ShareData = { title: target.title, text: target.text, url: target.url };
+    async share({ params }) {
+      const url = params.url ?? "";
+      const data: ShareData = { title: params.title ?? undefined, text: params.text ?? undefined, url: url || undefined };
       try {
         if (typeof navigator.share === "function" && (!navigator.canShare || navigator.canShare(data))) {
           await navigator.share(data);
-          return { success: true };
+          return { state: SUCCESS };
         }
       } catch (error) {
         // The reader closed the sheet: a cancel, not a reason to copy.
-        if (error instanceof DOMException && error.name === "AbortError") return { success: false, cancelled: true };
+        if (error instanceof DOMException && error.name === "AbortError") return { state: CANCEL };
       }
-      const copied = await copyText(target.url);
-      return copied ? { success: true, copied: true } : { success: false };
+      if (await copyText(url)) return { state: SUCCESS, userData: { copied: true } };
+      return { state: FAIL, error: "nothing could share or copy the link" };
     },
     copyText,
   };

@@ -4,3 +4,5 @@ import { lazyPage } from "../ui/lazyPage";
 // app's first chunk. Push these, never the modules themselves.
 
 export const ArticleDetailFramePage = lazyPage(() => import("./ArticleDetailFrame").then((m) => m.ArticleDetailFrame), { frame: "page" });
+
+export const PictureGalleryPagePage = lazyPage(() => import("./PictureGalleryPage").then((m) => m.PictureGalleryPage), { frame: "page" });

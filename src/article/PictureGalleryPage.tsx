@@ -1,0 +1,136 @@
+import { Swiper } from "antd-mobile";
+import { useCallback, useState } from "react";
+import { usePopPage } from "../core/back";
+import { debugLog } from "../core/debugLog";
+import { loadRecord, useLoaded, type Loaded } from "../core/load";
+import { ArticleDetailList, customDetailBeanOf, type ArticleImage, type CustomDetailBean } from "../core/records";
+import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { ZoomablePicture } from "./ZoomablePicture";
+import "./PictureGalleryPage.css";
+
+export interface PictureGalleryPageProps {
+  /** The gallery article's "<docid>.json" on the content server. */
+  address: string;
+  /** Pictures handed over by the opener; with them nothing is loaded. */
+  pictures?: readonly ArticleImage[];
+  /** The picture shown first; 0 when absent. */
+  startIndex?: number;
+  /** The record for the article bar, with handed-over pictures. */
+  barRecord?: CustomDetailBean;
+}
+
+/** Height of the black bar with the back arrow, in CSS pixels. */
+const APP_BAR_HEIGHT = 56;
+
+const STILL_LOADING = "正在加载...";
+const NO_DATA = "暂无数据";
+
+export interface GalleryContent {
+  pictures?: readonly ArticleImage[];
+  record?: CustomDetailBean;
+  /** Shown when there are no pictures. */
+  message: string;
+}
+
+const ready = (value: GalleryContent): Loaded<GalleryContent> => ({ state: "ready", value });
+
+/**
+ * The pictures of a gallery article. An address that is no article document loads nothing and
+ * keeps the page on its first message; a document that is missing, empty or unreadable gives
+ * "暂无数据".
+ */
+export async function loadGalleryRecord(address: string): Promise<Loaded<GalleryContent>> {
+  if (!address.endsWith(".json")) return ready({ message: STILL_LOADING });
+  const loaded = await loadRecord(address, ArticleDetailList.read, {
+    isEmpty: ({ datas }) => datas === undefined || Object.values(datas).every((value) => value === undefined),
+  });
+  if (loaded.state !== "ready" || !loaded.value.datas) {
+    if (loaded.state === "failed") debugLog("gallery not loaded: ", `${loaded.kind} ${loaded.message}`);
+    return ready({ message: NO_DATA });
+  }
+  const detail = loaded.value.datas;
+  return ready({ pictures: detail.images, record: customDetailBeanOf(detail, address), message: STILL_LOADING });
+}
+
+/** The caption under a centred 16:9 picture: "i/N", two blanks and the picture's description. */
+export function galleryCaption(index: number, count: number, picture: ArticleImage | undefined): string {
+  return `${index + 1}/${count}  ${picture?.desc ?? ""}`;
+}
+
+function GalleryItem({ picture, index, count, onZoomChange }: { picture: ArticleImage | undefined; index: number; count: number; onZoomChange(zoomed: boolean): void }) {
+  const metrics = useScaler();
+  // The caption starts right under a 16:9 picture as wide as the screen, centred on the screen.
+  const top = metrics.height / 2 + (metrics.width * 9) / 32 - APP_BAR_HEIGHT;
+  const src = picture?.src ?? " ";
+  return (
+    <div className="gallery-item">
+      <ZoomablePicture src={src} alt={picture?.desc ?? ""} onZoomChange={onZoomChange} />
+      <div className="gallery-caption" style={{ top: Math.max(0, top) }}>
+        <p style={{ padding: `${scaleWidth(50)}px ${scaleWidth(30)}px`, fontSize: scaleFontSize(46) }}>
+          {galleryCaption(index, count, picture)}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function Gallery({ pictures, startIndex }: { pictures: readonly ArticleImage[]; startIndex: number }) {
+  const [zoomed, setZoomed] = useState(false);
+  const onZoomChange = useCallback((value: boolean) => setZoomed(value), []);
+  const start = Math.min(pictures.length - 1, Math.max(0, Math.trunc(startIndex)));
+  return (
+    <div className="gallery-content">
+      <Swiper className="gallery-swiper" defaultIndex={start} allowTouchMove={!zoomed} indicator={false} style={{ "--height": "100%" }}>
+        {pictures.map((picture, index) => (
+          <Swiper.Item key={index}>
+            <GalleryItem picture={picture} index={index} count={pictures.length} onZoomChange={onZoomChange} />
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className="gallery-gap" style={{ margin: `${scaleWidth(20)}px 0`, height: scaleWidth(3) }} />
+    </div>
+  );
+}
+
+/**
+ * A gallery article on a black page: one picture at a time, swiped and zoomed, each with its
+ * number, the count and its caption.
+ */
+export function PictureGalleryPage({ address, pictures, startIndex = 0, barRecord }: PictureGalleryPageProps) {
+  const back = usePopPage();
+  const given = pictures !== undefined;
+  const { loaded } = useLoaded(
+    () => (given ? Promise.resolve(ready({ pictures, record: barRecord, message: STILL_LOADING })) : loadGalleryRecord(address)),
+    [address, given],
+  );
+  const content: GalleryContent | undefined = given
+    ? { pictures, record: barRecord, message: STILL_LOADING }
+    : loaded.state === "ready"
+      ? loaded.value
+      : undefined;
+
+  let body;
+  if (!content) {
+    body = (
+      <div className="gallery-centre">
+        <LoadingIndicator color={themeRed} durationMs={800} />
+      </div>
+    );
+  } else if (!content.pictures || content.pictures.length === 0) {
+    body = <div className="gallery-centre gallery-message">{content.message}</div>;
+  } else {
+    body = <Gallery pictures={content.pictures} startIndex={startIndex} />;
+  }
+
+  return (
+    <div className="gallery-page">
+      <header className="gallery-bar" style={{ height: APP_BAR_HEIGHT }}>
+        <button type="button" className="gallery-back" aria-label="返回" onClick={back}>
+          <img src="/images/back_white@3x.png" alt="" width={20} height={20} />
+        </button>
+      </header>
+      <main className="gallery-body">{body}</main>
+    </div>
+  );
+}

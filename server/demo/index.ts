@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
 import type { ServiceHandler } from "../types";
 import { addArticleRoutes } from "./articleRoutes";
+import { addCommentRoutes } from "./commentRoutes";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
@@ -50,6 +51,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   addUserRoutes(router, state, passwordKey);
   addArticleRoutes(router, state);
   addRegistrationRoutes(router, state, passwordKey, options.log ?? ((line) => console.log(`==demo：${line}`)));
+  addCommentRoutes(router, state);
   addContentRoutes(router, state, fixturesDir);
   addSectionsRoutes(router, fixturesDir);
 

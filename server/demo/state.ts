@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import { ArticleActivity } from "./articleActivity";
+import { DemoComments } from "./comments";
 
 export interface DemoUser {
   userid: string;
@@ -54,9 +55,13 @@ export class DemoState {
   readonly readerUserid: string;
   /** Registered articles, their counters, and each reader's likes, favourites and history. */
   readonly articles = new ArticleActivity();
+  /** Comments per article. */
+  readonly comments: DemoComments;
 
   constructor(reader: DemoReader) {
-    this.readerUserid = this.addUser(reader.phone, reader.password, reader.nickname).userid;
+    const seeded = this.addUser(reader.phone, reader.password, reader.nickname);
+    this.readerUserid = seeded.userid;
+    this.comments = new DemoComments(seeded);
   }
 
   addUser(phone: string, password: string, nickname: string): DemoUser {

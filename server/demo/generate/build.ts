@@ -14,6 +14,7 @@ import {
 import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } from "../../../src/core/records";
 import { grayDocument } from "../grayDocument";
 import { sampleArticleFiles } from "./articles";
+import { galleryFiles } from "./gallery";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
 import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
@@ -458,6 +459,7 @@ export function buildContentFiles(): ContentFiles {
     } satisfies ArticleDetailList),
   );
   for (const [path, text] of sampleArticleFiles()) b.put(path, text);
+  for (const [path, text] of galleryFiles()) b.put(path, text);
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
   for (const plan of plans) addSwiperGroups(b, plan);
   return b.files;

@@ -2,7 +2,7 @@
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
 import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFramePage, PictureGalleryPagePage } from "../article/pages";
 import { eventBus, NightModeChangedEvent } from "../core/eventBus";
 import { openChangePasswordPage, openLoginPage } from "../account";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
@@ -39,6 +39,8 @@ export interface TestHooks {
   setNightMode(on: boolean): Promise<void>;
   /** Opens the password change, as the settings and profile rows "修改密码" do. */
   openChangePasswordPage(): Promise<void>;
+  /** Opens the gallery page as a gallery row does. */
+  openGallery(address: string): void;
 }
 
 declare global {
@@ -90,6 +92,7 @@ export async function installTestHooks(): Promise<void> {
     openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
     setNightMode,
     openChangePasswordPage,
+    openGallery: (address) => void push(<PictureGalleryPagePage address={address} />),
   };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);

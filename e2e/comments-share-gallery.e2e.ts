@@ -1,0 +1,204 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const BUSY = { id: "60001", title: "红河召开民族团结进步创建工作推进会", author: "本报记者" };
+const QUIET = { id: "60002", title: "没有评论的文章", author: "本报记者" };
+const GALLERY = "/hnwapp/appzy/appmzwh/202406/69001.json";
+
+interface Hooks {
+  openComments(article: unknown): void;
+  startShare(article: unknown, picture?: string): void;
+  openGallery(address: string): void;
+}
+
+async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__: Record<string, (...x: unknown[]) => void> }).__HARNLOW_TEST_HOOKS__;
+      hooks[n as string]?.(...(a as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+/** A finger drag through the browser's own touch input, from one point to another. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function start(options: HarnessOptions = {}): Promise<AppHarness> {
+  const app = await openApp({ storage: AGREED, ...options });
+  const { page } = app;
+  // Any script that ran from a comment would open a dialog.
+  page.on("dialog", (dialog) => {
+    throw new Error(`a dialog opened: ${dialog.message()}`);
+  });
+  await page.goto(app.url);
+  await waitForShell(page);
+  return app;
+}
+
+const sheet = (page: Page) => page.locator(".comment-sheet");
+const nicknames = (page: Page) => sheet(page).locator(".comment-row-nickname").allTextContents();
+
+/** Pulls the comment list up past its end. */
+async function pullUp(page: Page): Promise<void> {
+  const list = sheet(page).getByTestId("comment-list");
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no comment list");
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 180 });
+}
+
+describe("comments, sharing and the gallery at phone size", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("shows an article's comments, pages them by pulling, and puts a new comment at the head", async () => {
+    app = await start({ login: true });
+    const { page } = app;
+    const saves: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/comment/comments/saveComments.do")) saves.push(r.url());
+    });
+    await hook(page, "openComments", BUSY);
+    await sheet(page).getByText("10条评论").waitFor();
+    // Markup in comments is text.
+    await sheet(page).getByText("<b>写得真好</b>，学习了（23）").waitFor();
+    await expect(sheet(page).locator("b, script, img[src='x']").count()).resolves.toBe(0);
+    await page.waitForTimeout(400);
+    await app.shot("comments-01-sheet");
+    const firstPage = await nicknames(page);
+
+    await pullUp(page);
+    await expect.poll(() => nicknames(page)).not.toEqual(firstPage);
+    await sheet(page).getByText("10条评论").waitFor();
+    await pullUp(page);
+    await sheet(page).getByText("6条评论").waitFor();
+    await app.shot("comments-02-last-page");
+
+    await sheet(page).getByRole("button", { name: "写评论" }).click();
+    const composer = page.getByRole("dialog", { name: "写评论" });
+    await composer.waitFor();
+    await page.waitForTimeout(400);
+    await app.shot("comments-03-composer");
+    // A tap on the dimmed space above the panel closes it and sends nothing.
+    await page.mouse.click(195, 120);
+    await composer.waitFor({ state: "detached" });
+    expect(saves).toEqual([]);
+
+    await sheet(page).getByRole("button", { name: "写评论" }).click();
+    await composer.getByRole("textbox").fill("芦笙响起来了 <i>真好</i>");
+    await composer.getByRole("button", { name: "发布" }).click();
+    await page.getByRole("status").filter({ hasText: "评论成功" }).waitFor();
+    await sheet(page).getByText("10条评论").waitFor();
+    await expect.poll(async () => (await sheet(page).locator(".comment-row-content").first().textContent()) ?? "").toBe("芦笙响起来了 <i>真好</i>");
+    await expect(sheet(page).locator(".comment-row-nickname").first().textContent()).resolves.toBe("民族之声读者");
+    expect(saves).toHaveLength(1);
+    await app.shot("comments-04-new-comment-at-head");
+
+    // A tap on the scrim closes the sheet.
+    await page.mouse.click(195, 60);
+    await sheet(page).waitFor({ state: "detached" });
+  });
+
+  it("shows the placeholder for an article without comments, and the service's refusal to a reader not logged in", async () => {
+    app = await start();
+    const { page } = app;
+    await hook(page, "openComments", QUIET);
+    await sheet(page).getByText("0条评论").waitFor();
+    await sheet(page).getByText("暂无评论，快来抢沙发").waitFor();
+    await page.waitForTimeout(400);
+    await app.shot("comments-05-no-comments");
+    await sheet(page).getByRole("button", { name: "写评论" }).click();
+    await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("我想说两句");
+    await page.keyboard.press("Enter");
+    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
+    await expect(sheet(page).getByText("0条评论").count()).resolves.toBe(1);
+  });
+
+  it("asks for the share consent until agreed, then shows the six targets; 复制链接 puts the link on the clipboard", async () => {
+    app = await start();
+    const { page, context } = app;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
+    const article = { ...BUSY, shareLink: `${app.url.replace(/\/$/, "")}/hnwapp/appzy/appyw/202406/t20240628_60001.html` };
+    const consent = page.getByTestId("share-consent");
+
+    await hook(page, "startShare", article, "");
+    await consent.waitFor();
+    await app.shot("share-01-consent");
+    await consent.getByRole("button", { name: "取消" }).click();
+    await consent.waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("button", { name: "朋友圈" }).count()).resolves.toBe(0);
+    expect(await storedPref(page, "canShare")).toBe(false);
+
+    await hook(page, "startShare", article, "");
+    await consent.getByRole("button", { name: "同意" }).click();
+    for (const name of ["微信", "朋友圈", "QQ", "QQ空间", "微博", "复制链接"]) await page.getByRole("button", { name, exact: true }).waitFor();
+    expect(await storedPref(page, "canShare")).toBe(true);
+    await page.waitForTimeout(400);
+    await app.shot("share-02-panel");
+    await page.getByRole("button", { name: "复制链接" }).click();
+    await page.getByRole("button", { name: "复制链接" }).waitFor({ state: "detached" });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(article.shareLink);
+
+    // Agreed once, the next share opens the panel at once.
+    await hook(page, "startShare", article, "");
+    await page.getByRole("button", { name: "微博" }).waitFor();
+    await expect(consent.count()).resolves.toBe(0);
+  });
+
+  it("swipes a gallery from 1/3 to 3/3 with the captions, and says 暂无数据 for a missing document", async () => {
+    app = await start();
+    const { page } = app;
+    await hook(page, "openGallery", `${app.url.replace(/\/$/, "")}${GALLERY}`);
+    const shown = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll(".gallery-caption p"))
+          .filter((p) => {
+            const { left, right } = p.getBoundingClientRect();
+            return left >= -1 && right <= window.innerWidth + 1;
+          })
+          .map((p) => p.textContent),
+      );
+    await expect.poll(shown).toEqual(["1/3  鼓楼前，芦笙队伍踩着节拍入场，围观的乡亲把坪子围得水泄不通。"]);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll(".gallery-item img")).every((img) => (img as HTMLImageElement).complete));
+    await app.shot("gallery-01-first");
+    await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
+    await expect.poll(shown).toEqual(["2/3  "]);
+    await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
+    await expect.poll(shown).toEqual(["3/3  夜幕降临，长街宴摆满了整条寨路，各族游客与村民同席共饮。"]);
+    await page.waitForTimeout(300);
+    await app.shot("gallery-02-last");
+    // No page beyond the last one.
+    await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
+    await page.waitForTimeout(300);
+    await expect.poll(shown).toEqual(["3/3  夜幕降临，长街宴摆满了整条寨路，各族游客与村民同席共饮。"]);
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.locator(".gallery-page").waitFor({ state: "detached" });
+    await failAddress(page, GALLERY, { status: 404 });
+    await hook(page, "openGallery", `${app.url.replace(/\/$/, "")}${GALLERY}`);
+    await page.locator(".gallery-page").getByText("暂无数据").waitFor();
+    await page.waitForTimeout(300);
+    await app.shot("gallery-03-missing");
+  });
+});

@@ -16,6 +16,12 @@ export interface DemoComment {
   createTime: string;
 }
 
+export interface CommentedArticle {
+  id: string;
+  title: string;
+  author: string;
+}
+
 export interface CommentWriter {
   userid: string;
   nickname: string;
@@ -66,8 +72,8 @@ export class DemoComments {
     this.seed(BUSY_ARTICLE, reader, "我们县也在开展创建工作。", new Date(2024, 5, 20, 9, 30, 0));
   }
 
-  private seed(article: typeof BUSY_ARTICLE, writer: CommentWriter, content: string, at: Date, headPortrait = ""): void {
-    this.insert({
+  private make(writer: CommentWriter, article: CommentedArticle, content: string, at: Date, headPortrait = ""): DemoComment {
+    return {
       id: this.nextId++,
       ownerId: article.id,
       ownerName: article.title,
@@ -77,7 +83,11 @@ export class DemoComments {
       headPortrait,
       content,
       createTime: timeText(at),
-    });
+    };
+  }
+
+  private seed(article: CommentedArticle, writer: CommentWriter, content: string, at: Date, headPortrait = ""): void {
+    this.insert(this.make(writer, article, content, at, headPortrait));
   }
 
   /** Keeps each article's list newest first. */
@@ -89,18 +99,8 @@ export class DemoComments {
   }
 
   /** A new comment by `writer`, now; it heads its article's first page. */
-  add(writer: CommentWriter, article: { id: string; title: string; author: string }, content: string, now = new Date()): DemoComment {
-    const comment: DemoComment = {
-      id: this.nextId++,
-      ownerId: article.id,
-      ownerName: article.title,
-      ownerAuthor: article.author,
-      fromId: writer.userid,
-      nickname: writer.nickname,
-      headPortrait: "",
-      content,
-      createTime: timeText(now),
-    };
+  add(writer: CommentWriter, article: CommentedArticle, content: string, now = new Date()): DemoComment {
+    const comment = this.make(writer, article, content, now);
     const list = this.byArticle.get(article.id) ?? [];
     this.byArticle.set(article.id, [comment, ...list]);
     return comment;

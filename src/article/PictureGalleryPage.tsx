@@ -7,6 +7,7 @@ import { ArticleDetailList, customDetailBeanOf, type ArticleImage, type CustomDe
 import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { ZoomablePicture } from "./ZoomablePicture";
+import "../ui/TitleBar.css";
 import "./PictureGalleryPage.css";
 
 export interface PictureGalleryPageProps {
@@ -126,7 +127,7 @@ export function PictureGalleryPage({ address, pictures, startIndex = 0, barRecor
   return (
     <div className="gallery-page">
       <header className="gallery-bar" style={{ height: APP_BAR_HEIGHT }}>
-        <button type="button" className="gallery-back" aria-label="返回" onClick={back}>
+        <button type="button" className="title-bar-back" aria-label="返回" onClick={back}>
           <img src="/images/back_white@3x.png" alt="" width={20} height={20} />
         </button>
       </header>

@@ -121,55 +121,27 @@ export function shareThumbnailUrl(picture: string | undefined): string {
   return picture !== undefined && picture.length > 1 ? picture : ApiUrls.logoUrl;
 }
 
-export function weChatShareParams(article: SharedArticle, thumbnail: string): ShareParams {
-  const link = article.shareLink ?? null;
-  return {
-    type: SHARE_PAGE,
-    text: MORE_TEXT,
-    title: article.title ?? null,
-    images: thumbnail,
-    url: link,
-    titleUrl_android: link,
-    musicUrl_android: null,
-    videoUrl_android: null,
-    imageUrl_android: thumbnail,
-    imagePath_android: "",
-    filePath: null,
-  };
-}
+/** How the panel's shares differ by platform family. */
+type ShareFamily = "weChat" | "qq" | "weibo";
 
-export function qqShareParams(article: SharedArticle, thumbnail: string): ShareParams {
-  const link = article.shareLink ?? null;
-  return {
-    type: SHARE_PAGE,
-    text: MORE_TEXT,
-    title: article.title ?? null,
-    images: thumbnail,
-    url: link,
-    titleUrl_android: link,
-    musicUrl_android: "",
-    videoUrl_android: "",
-    imageUrl_android: thumbnail,
-    imagePath_android: QQ_PICTURE,
-    filePath: "",
-  };
-}
-
-export function weiboShareParams(article: SharedArticle, thumbnail: string): ShareParams {
+/** The parameters of a share from the panel to one platform family. */
+export function panelShareParams(family: ShareFamily, article: SharedArticle, thumbnail: string): ShareParams {
   const link = article.shareLink ?? null;
   const title = article.title ?? null;
+  // WeChat leaves the media and file keys out; the others send them empty.
+  const unused = family === "weChat" ? null : "";
   return {
     type: SHARE_PAGE,
-    text: title,
+    text: family === "weibo" ? title : MORE_TEXT,
     title,
     images: thumbnail,
     url: link,
     titleUrl_android: link,
-    musicUrl_android: "",
-    videoUrl_android: "",
+    musicUrl_android: unused,
+    videoUrl_android: unused,
     imageUrl_android: thumbnail,
-    imagePath_android: "",
-    filePath: "",
+    imagePath_android: family === "qq" ? QQ_PICTURE : "",
+    filePath: unused,
   };
 }
 
@@ -237,14 +209,14 @@ export function shareTargetTapped(position: number, article: SharedArticle, pict
     case 0:
     case 1:
       debugLog("分享地址：", article.shareLink);
-      shareWithSdk(position === 0 ? SharePlatformId.weChatFriends : SharePlatformId.weChatMoments, weChatShareParams(article, thumbnail));
+      shareWithSdk(position === 0 ? SharePlatformId.weChatFriends : SharePlatformId.weChatMoments, panelShareParams("weChat", article, thumbnail));
       return;
     case 2:
     case 3:
-      shareWithSdk(position === 2 ? SharePlatformId.qq : SharePlatformId.qqZone, qqShareParams(article, thumbnail));
+      shareWithSdk(position === 2 ? SharePlatformId.qq : SharePlatformId.qqZone, panelShareParams("qq", article, thumbnail));
       return;
     case 4:
-      shareWithSdk(SharePlatformId.weibo, weiboShareParams(article, thumbnail));
+      shareWithSdk(SharePlatformId.weibo, panelShareParams("weibo", article, thumbnail));
       return;
     case 5:
       copyShareLink(article.shareLink ?? "");

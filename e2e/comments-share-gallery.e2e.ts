@@ -93,6 +93,12 @@ describe("comments, sharing and the gallery at phone size", () => {
     await pullUp(page);
     await sheet(page).getByText("6条评论").waitFor();
     await app.shot("comments-02-last-page");
+    // Pulling down at the top starts again from the first page, with no words of the list control.
+    const box = await sheet(page).getByTestId("comment-list").boundingBox();
+    if (!box) throw new Error("no comment list");
+    await drag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + 260 }, 12);
+    await expect.poll(() => nicknames(page)).toEqual(firstPage);
+    await expect(sheet(page).getByText(/下拉|释放|刷新|加载中/).count()).resolves.toBe(0);
 
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     const composer = page.getByRole("dialog", { name: "写评论" });

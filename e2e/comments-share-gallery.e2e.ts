@@ -4,13 +4,13 @@ import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness, type H
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
-const BUSY = { id: "60001", title: "红河召开民族团结进步创建工作推进会", author: "本报记者" };
-const QUIET = { id: "60002", title: "没有评论的文章", author: "本报记者" };
-const GALLERY = "/hnwapp/appzy/appmzwh/202406/69001.json";
+/** An article with three pages of comments, and one without any. */
+const BUSY = "/hnwapp/appzy/appyw/202406/60001.json";
+const QUIET = "/hnwapp/appzy/appyw/202406/60002.json";
+const GALLERY = "/hnwapp/appzy/appmzwh/202406/69101.json";
 
 interface Hooks {
-  openComments(article: unknown): void;
-  startShare(article: unknown, picture?: string): void;
+  openArticle(props: { address: string; sharePicture?: string }): void;
   openGallery(address: string): void;
 }
 
@@ -37,6 +37,16 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+const origin = (app: AppHarness) => app.url.replace(/\/$/, "");
+
+/** Opens an article page as a row does and waits for its bar. */
+async function openArticle(app: AppHarness, path: string): Promise<void> {
+  await hook(app.page, "openArticle", { address: `${origin(app)}${path}`, sharePicture: "" });
+  await bar(app.page).waitFor();
+}
+
+const bar = (page: Page) => page.locator(".page-layer .article-bar");
 
 async function start(options: HarnessOptions = {}): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED, ...options });
@@ -78,7 +88,8 @@ describe("comments, sharing and the gallery at phone size", () => {
     page.on("request", (r) => {
       if (r.url().includes("/comment/comments/saveComments.do")) saves.push(r.url());
     });
-    await hook(page, "openComments", BUSY);
+    await openArticle(app, BUSY);
+    await bar(page).getByRole("button", { name: "评论", exact: true }).click();
     await sheet(page).getByText("10条评论").waitFor();
     // Markup in comments is text.
     await sheet(page).getByText("<b>写得真好</b>，学习了（23）").waitFor();
@@ -128,7 +139,8 @@ describe("comments, sharing and the gallery at phone size", () => {
   it("shows the placeholder for an article without comments, and the service's refusal to a reader not logged in", async () => {
     app = await start();
     const { page } = app;
-    await hook(page, "openComments", QUIET);
+    await openArticle(app, QUIET);
+    await bar(page).getByRole("button", { name: "评论", exact: true }).click();
     await sheet(page).getByText("0条评论").waitFor();
     await sheet(page).getByText("暂无评论，快来抢沙发").waitFor();
     await page.waitForTimeout(400);
@@ -138,16 +150,27 @@ describe("comments, sharing and the gallery at phone size", () => {
     await page.keyboard.press("Enter");
     await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
     await expect(sheet(page).getByText("0条评论").count()).resolves.toBe(1);
+
+    // The bar's own "写评论" opens the composer with no login check as well.
+    await page.mouse.click(195, 60);
+    await sheet(page).waitFor({ state: "detached" });
+    await page.waitForTimeout(1200);
+    await bar(page).getByRole("button", { name: "写评论" }).click();
+    await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("从文章页写");
+    await page.getByRole("dialog", { name: "写评论" }).getByRole("button", { name: "发布" }).click();
+    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
   });
 
   it("asks for the share consent until agreed, then shows the six targets; 复制链接 puts the link on the clipboard", async () => {
     app = await start();
     const { page, context } = app;
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
-    const article = { ...BUSY, shareLink: `${app.url.replace(/\/$/, "")}/hnwapp/appzy/appyw/202406/t20240628_60001.html` };
+    const shareLink = `${origin(app)}/hnwapp/appzy/appyw/202406/t20240628_60001.html`;
     const consent = page.getByTestId("share-consent");
+    await openArticle(app, BUSY);
+    const share = bar(page).getByRole("button", { name: "分享" });
 
-    await hook(page, "startShare", article, "");
+    await share.click();
     await consent.waitFor();
     await app.shot("share-01-consent");
     await consent.getByRole("button", { name: "取消" }).click();
@@ -156,7 +179,7 @@ describe("comments, sharing and the gallery at phone size", () => {
     await expect(page.getByRole("button", { name: "朋友圈" }).count()).resolves.toBe(0);
     expect(await storedPref(page, "canShare")).toBe(false);
 
-    await hook(page, "startShare", article, "");
+    await share.click();
     await consent.getByRole("button", { name: "同意" }).click();
     for (const name of ["微信", "朋友圈", "QQ", "QQ空间", "微博", "复制链接"]) await page.getByRole("button", { name, exact: true }).waitFor();
     expect(await storedPref(page, "canShare")).toBe(true);
@@ -164,10 +187,10 @@ describe("comments, sharing and the gallery at phone size", () => {
     await app.shot("share-02-panel");
     await page.getByRole("button", { name: "复制链接" }).click();
     await page.getByRole("button", { name: "复制链接" }).waitFor({ state: "detached" });
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(article.shareLink);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shareLink);
 
     // Agreed once, the next share opens the panel at once.
-    await hook(page, "startShare", article, "");
+    await share.click();
     await page.getByRole("button", { name: "微博" }).waitFor();
     await expect(consent.count()).resolves.toBe(0);
   });
@@ -175,7 +198,7 @@ describe("comments, sharing and the gallery at phone size", () => {
   it("swipes a gallery from 1/3 to 3/3 with the captions, and says 暂无数据 for a missing document", async () => {
     app = await start();
     const { page } = app;
-    await hook(page, "openGallery", `${app.url.replace(/\/$/, "")}${GALLERY}`);
+    await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
     const shown = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll(".gallery-caption p"))
@@ -202,7 +225,7 @@ describe("comments, sharing and the gallery at phone size", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await page.locator(".gallery-page").waitFor({ state: "detached" });
     await failAddress(page, GALLERY, { status: 404 });
-    await hook(page, "openGallery", `${app.url.replace(/\/$/, "")}${GALLERY}`);
+    await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
     await page.locator(".gallery-page").getByText("暂无数据").waitFor();
     await page.waitForTimeout(300);
     await app.shot("gallery-03-missing");

@@ -30,7 +30,7 @@ export interface CommentWriter {
 /** The article with three pages of comments (at the app's ten a page). */
 export const BUSY_ARTICLE = { id: "60001", title: "红河召开民族团结进步创建工作推进会", author: "本报记者" };
 /** The demo gallery article, with a few comments. */
-export const GALLERY_ARTICLE = { id: "69001", title: "图集：侗寨里的芦笙节", author: "本报摄影部" };
+export const GALLERY_ARTICLE = { id: "69101", title: "图集：侗寨里的芦笙节", author: "本报摄影部" };
 
 const SEED_TEXTS = [
   "民族团结一家亲，点赞！",

@@ -247,3 +247,41 @@ describe("favourite", () => {
     expect(requests).toHaveLength(before);
   });
 });
+
+describe("what the bar opens", () => {
+  const comments = { "/comment/comments/getFrontCommentList.do": json({ code: "success", datas: [{ id: 1, nickname: "读者", content: "好文" }] }) };
+
+  it("opens the article's comments from the comment icon", async () => {
+    const { requests } = await showBar({ replies: { ...service(), ...comments } });
+    fireEvent.click(screen.getByRole("button", { name: "评论" }));
+    await settle();
+    expect(screen.getByText("1条评论")).toBeInTheDocument();
+    expect(new URL(requests.at(-1)?.url ?? "http://x/").searchParams.get("ownerid")).toBe("60058");
+  });
+
+  it("opens the composer from 写评论 without a login check, and shows the service's answer", async () => {
+    const saved = { "/comment/comments/saveComments.do": json({ code: "fail", msg: "用户未登录" }) };
+    const { requests } = await showBar({ replies: { ...service(), ...saved }, login: false });
+    fireEvent.click(screen.getByRole("button", { name: "写评论" }));
+    await settle();
+    fireEvent.change(screen.getByRole("textbox", { name: "写评论" }), { target: { value: "说两句" } });
+    fireEvent.click(screen.getByRole("button", { name: "发布" }));
+    await settle();
+    expect(screen.queryByText("请先登录")).not.toBeInTheDocument();
+    expect(new URL(requests.at(-1)?.url ?? "http://x/").searchParams.get("ownerid")).toBe("60058");
+    expect(currentToast()).toBe("用户未登录");
+  });
+
+  it("shares the article from the share icon once the reader has agreed", async () => {
+    const view = renderScreen(<ArticleActionBar record={record} onLikeCount={vi.fn()} type="xinwen" />, {
+      replies: service(),
+      prefs: { canShare: true },
+    });
+    await view.settle();
+    fireEvent.click(screen.getByRole("button", { name: "分享" }));
+    await view.settle();
+    fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
+    await view.settle();
+    expect(view.fakes.share.copied).toEqual([record.shareLink]);
+  });
+});

@@ -2,6 +2,8 @@ import type { CSSProperties } from "react";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import type { CustomDetailBean } from "../core/records";
 import { useArticleBarSession } from "./articleBarSession";
+import { openCommentComposer, openComments } from "./comments/CommentSheet";
+import { startShare } from "./startShare";
 import { useNightMode } from "./nightMode";
 import "./ArticleActionBar.css";
 
@@ -28,7 +30,7 @@ function icons(dark: boolean, collected: boolean) {
 }
 
 /** The strip under an article: "写评论", the comment list, the favourite and the share icon. */
-export function ArticleActionBar({ record, onLikeCount, type }: ArticleActionBarProps) {
+export function ArticleActionBar({ record, onLikeCount, type, sharePicture }: ArticleActionBarProps) {
   useScaler();
   const night = useNightMode();
   const { state, toggleFavourite } = useArticleBarSession(record, onLikeCount);
@@ -47,12 +49,13 @@ export function ArticleActionBar({ record, onLikeCount, type }: ArticleActionBar
       <button
         type="button"
         className="article-bar-write"
+        onClick={() => void openCommentComposer(record)}
         style={{ margin: `${scaleHeight(20)}px ${scaleWidth(50)}px`, paddingLeft: scaleWidth(30), borderRadius: scaleWidth(60) }}
       >
         <img src={picture.pen} alt="" style={{ width: scaleWidth(33), height: scaleHeight(35), marginRight: scaleWidth(20) }} />
         <span style={{ fontSize: scaleFontSize(40) }}>写评论</span>
       </button>
-      <button type="button" className="article-bar-icon" aria-label="评论">
+      <button type="button" className="article-bar-icon" aria-label="评论" onClick={() => void openComments(record)}>
         <img src={picture.comments} alt="" style={iconStyle} />
       </button>
       <button
@@ -64,7 +67,7 @@ export function ArticleActionBar({ record, onLikeCount, type }: ArticleActionBar
       >
         <img src={picture.favourite} alt="" style={iconStyle} />
       </button>
-      <button type="button" className="article-bar-icon" aria-label="分享">
+      <button type="button" className="article-bar-icon" aria-label="分享" onClick={() => void startShare(record ?? {}, sharePicture)}>
         <img src={picture.share} alt="" style={iconStyle} />
       </button>
     </footer>

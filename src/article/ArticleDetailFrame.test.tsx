@@ -119,6 +119,24 @@ describe("the article record", () => {
     expect(header.getByRole("button", { name: "分享" })).toBeInTheDocument();
   });
 
+  it("shares the e-paper's record from its share button, after the consent in the frame's form", async () => {
+    const view = renderScreen(<p>首页</p>);
+    const shareRecord = { title: "电子报", shareLink: "http://127.0.0.1:8000/epaperapp/" };
+    act(() => {
+      void push(<ArticleDetailFrame address="http://127.0.0.1:8000/epaperapp/" pageKind="epaper" bottomBarFlag="false" shareRecord={shareRecord} />);
+    });
+    await view.settle();
+    fireEvent.click(within(document_().querySelector("header") as HTMLElement).getByRole("button", { name: "分享" }));
+    await view.settle();
+    const consent = screen.getByTestId("share-consent");
+    expect(consent.innerHTML).toContain("MobTech隐私协议</a><br><br>如您同意");
+    fireEvent.click(within(consent).getByRole("button", { name: "同意" }));
+    await view.settle();
+    fireEvent.click(screen.getByRole("button", { name: "复制链接" }));
+    await view.settle();
+    expect(view.fakes.share.copied).toEqual([shareRecord.shareLink]);
+  });
+
   it("has no title bar when asked for none", async () => {
     await openFrame({ titleBarFlag: "false" });
     expect(document_().querySelector("header")).toBeNull();

@@ -13,6 +13,7 @@ import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { PageFrame } from "../ui/PageFrame";
 import { loadArticleRecord, type FrameRecord } from "./articleRecord";
 import { ArticleWebPage } from "./ArticleWebPage";
+import { startShare } from "./startShare";
 import "./ArticleDetailFrame.css";
 
 export interface ArticleDetailFrameProps {
@@ -66,16 +67,16 @@ function ReadAloudButton({ reading, onTap }: { reading: boolean; onTap(): void }
   );
 }
 
-function ShareButton() {
+function ShareButton({ onTap }: { onTap(): void }) {
   return (
-    <button type="button" className="article-frame-action" aria-label="分享">
+    <button type="button" className="article-frame-action" aria-label="分享" onClick={onTap}>
       <img src="/images/fenxiang@3x.png" alt="" style={{ width: scaleWidth(53), height: scaleHeight(48) }} />
     </button>
   );
 }
 
 /** The page a row or a link opens: a title bar over the article or the web page. */
-export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageKind, sharePicture }: ArticleDetailFrameProps) {
+export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageKind, sharePicture, shareRecord }: ArticleDetailFrameProps) {
   useScaler();
   const page = usePage();
   const latestPage = useRef(page);
@@ -142,7 +143,7 @@ export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageK
   const actions = (
     <>
       {isDocument ? <ReadAloudButton reading={reading} onTap={onReadAloud} /> : null}
-      {pageKind === "epaper" ? <ShareButton /> : null}
+      {pageKind === "epaper" ? <ShareButton onTap={() => void startShare(shareRecord ?? {}, sharePicture, "frame")} /> : null}
     </>
   );
 

@@ -143,9 +143,9 @@ describe("the article template", () => {
     await template.posts("2");
     await template.posts("3");
     await template.posts("9");
-    expect(fakes.share.shares).toEqual([
-      { platform: "22", title: record.title, text: record.title, url: record.shareLink, imageUrl: record.shareimg },
-      { platform: "23", title: record.title, text: record.title, url: record.shareLink, imageUrl: record.shareimg },
+    expect(fakes.share.shares.map((share) => [share.platform, share.params.title, share.params.url])).toEqual([
+      [22, record.title, record.shareLink],
+      [23, record.title, record.shareLink],
     ]);
   });
 

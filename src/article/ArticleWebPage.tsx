@@ -11,7 +11,7 @@ import { LoadStateView } from "../ui/LoadStateView";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { useNightMode } from "./nightMode";
 import { ArticleDetailFramePage } from "./pages";
-import { shareWithSdk, templateShareParams, WECHAT_FRIENDS, WECHAT_MOMENTS } from "./share";
+import { shareFromTemplate } from "./share";
 import {
   NIGHT_FRAGMENT,
   PRISE_CHANNEL,
@@ -182,8 +182,7 @@ function TemplateView({
     if (channel !== PRISE_CHANNEL || !holding.current) return;
     debugLog("参数： ", message);
     if (message === PRISE_LIKE) eventBus.publish(new LikeRequestEvent());
-    else if (message === PRISE_SHARE_FRIENDS) void shareWithSdk(WECHAT_FRIENDS, templateShareParams(record));
-    else if (message === PRISE_SHARE_MOMENTS) void shareWithSdk(WECHAT_MOMENTS, templateShareParams(record));
+    else if (message === PRISE_SHARE_FRIENDS || message === PRISE_SHARE_MOMENTS) shareFromTemplate(record, message);
   };
 
   const onLink = (url: string) => {

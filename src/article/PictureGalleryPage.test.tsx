@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { push, stackDepth } from "../core/navigator";
 import type { ArticleImage } from "../core/records";
 import { failureCases, json, renderScreen, replyFor } from "../test";
-import { loadGalleryRecord, PictureGalleryPage, type PictureGalleryPageProps } from "./PictureGalleryPage";
+import { PictureGalleryPage, type PictureGalleryPageProps } from "./PictureGalleryPage";
 
 const ADDRESS = "http://svc.test/hnwapp/appzy/tj/202406/69001.json";
 const images: ArticleImage[] = [
@@ -26,8 +26,16 @@ const captions = () => [...document.querySelectorAll(".gallery-caption p")].map(
 
 describe("the picture gallery", () => {
   it("loads the document of a news row and shows each picture with its number, the count and its caption", async () => {
-    const { requests } = await openGallery({ address: ADDRESS }, { [ADDRESS]: json(document69001) });
-    expect(requests.map((r) => r.url)).toEqual([ADDRESS]);
+    const { requests } = await openGallery(
+      { address: ADDRESS },
+      { [ADDRESS]: json(document69001), "/jybuc/doc/addnews.do": json({ code: "success" }), "/jybuc/ubehavior/addnewsbrowse.do": json({ code: "fail" }) },
+    );
+    expect(requests[0]?.url).toBe(ADDRESS);
+    // The dark bar below registers the article under its docid and the page's address.
+    const registration = new URL(requests.find((r) => r.url.includes("/addnews.do"))?.url ?? "http://x");
+    expect(registration.searchParams.get("zeltnid")).toBe("69001");
+    expect(registration.searchParams.get("url")).toBe(ADDRESS);
+    expect(document.querySelector(".article-bar")).toHaveAttribute("data-form", "dark");
     expect(captions()).toEqual(["1/3  鼓楼下的芦笙会", "2/3  ", "3/3  长街宴"]);
     const pictures = [...document.querySelectorAll(".gallery-item img")];
     expect(pictures.map((img) => img.getAttribute("src"))).toEqual(images.map((i) => i.src));
@@ -39,16 +47,6 @@ describe("the picture gallery", () => {
     expect(requests).toEqual([]);
     expect(captions()[2]).toBe("3/3  长街宴");
     expect(document.querySelector(".adm-swiper-track-inner")).toHaveStyle({ transform: "translate3d(-200%,0,0)" });
-  });
-
-  it("gives the bar the article's record with the page's address", async () => {
-    const { settle } = renderScreen(<p />, { replies: { [ADDRESS]: json(document69001) } });
-    const loading = loadGalleryRecord(ADDRESS);
-    await settle();
-    await expect(loading).resolves.toMatchObject({
-      state: "ready",
-      value: { record: { id: "69001", url: ADDRESS, title: "图集：节日", shareLink: "http://svc.test/t.html" } },
-    });
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { Swiper } from "antd-mobile";
 import { useCallback, useState } from "react";
 import { usePopPage } from "../core/back";
-import { debugLog } from "../core/debugLog";
-import { loadRecord, useLoaded, type Loaded } from "../core/load";
-import { ArticleDetailList, customDetailBeanOf, type ArticleImage, type CustomDetailBean } from "../core/records";
+import { useLoaded, type Loaded } from "../core/load";
+import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { ArticleActionBar } from "./ArticleActionBar";
+import { customDetailBean, loadArticleDetail } from "./articleRecord";
 import { ZoomablePicture } from "./ZoomablePicture";
 import "../ui/TitleBar.css";
 import "./PictureGalleryPage.css";
@@ -41,17 +42,11 @@ const ready = (value: GalleryContent): Loaded<GalleryContent> => ({ state: "read
  * keeps the page on its first message; a document that is missing, empty or unreadable gives
  * "暂无数据".
  */
-export async function loadGalleryRecord(address: string): Promise<Loaded<GalleryContent>> {
+async function loadGalleryRecord(address: string): Promise<Loaded<GalleryContent>> {
   if (!address.endsWith(".json")) return ready({ message: STILL_LOADING });
-  const loaded = await loadRecord(address, ArticleDetailList.read, {
-    isEmpty: ({ datas }) => datas === undefined || Object.values(datas).every((value) => value === undefined),
-  });
-  if (loaded.state !== "ready" || !loaded.value.datas) {
-    if (loaded.state === "failed") debugLog("gallery not loaded: ", `${loaded.kind} ${loaded.message}`);
-    return ready({ message: NO_DATA });
-  }
-  const detail = loaded.value.datas;
-  return ready({ pictures: detail.images, record: customDetailBeanOf(detail, address), message: STILL_LOADING });
+  const detail = await loadArticleDetail(address);
+  if (!detail) return ready({ message: NO_DATA });
+  return ready({ pictures: detail.images, record: customDetailBean(detail, address), message: STILL_LOADING });
 }
 
 /** The caption under a centred 16:9 picture: "i/N", two blanks and the picture's description. */
@@ -76,7 +71,10 @@ function GalleryItem({ picture, index, count, onZoomChange }: { picture: Article
   );
 }
 
-function Gallery({ pictures, startIndex }: { pictures: readonly ArticleImage[]; startIndex: number }) {
+// The gallery shows no like count.
+const ignoreLikeCount = () => undefined;
+
+function Gallery({ pictures, startIndex, record }: { pictures: readonly ArticleImage[]; startIndex: number; record: CustomDetailBean | undefined }) {
   const [zoomed, setZoomed] = useState(false);
   const onZoomChange = useCallback((value: boolean) => setZoomed(value), []);
   const start = Math.min(pictures.length - 1, Math.max(0, Math.trunc(startIndex)));
@@ -90,6 +88,7 @@ function Gallery({ pictures, startIndex }: { pictures: readonly ArticleImage[]; 
         ))}
       </Swiper>
       <div className="gallery-gap" style={{ margin: `${scaleWidth(20)}px 0`, height: scaleWidth(3) }} />
+      <ArticleActionBar record={record} type="image" onLikeCount={ignoreLikeCount} />
     </div>
   );
 }
@@ -121,7 +120,7 @@ export function PictureGalleryPage({ address, pictures, startIndex = 0, barRecor
   } else if (!content.pictures || content.pictures.length === 0) {
     body = <div className="gallery-centre gallery-message">{content.message}</div>;
   } else {
-    body = <Gallery pictures={content.pictures} startIndex={startIndex} />;
+    body = <Gallery pictures={content.pictures} startIndex={startIndex} record={content.record} />;
   }
 
   return (

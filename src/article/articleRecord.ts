@@ -39,13 +39,19 @@ function hasArticle(list: ArticleDetailList): boolean {
 }
 
 /**
- * Loads an article page's record. A ".json" address is the article's document: no network, an
- * error, an empty or unreadable reply, or one without an article all count as a deleted article.
+ * The article of a ".json" document; undefined when no network, an error, an empty or
+ * unreadable reply, or a reply without an article came back.
  */
+export async function loadArticleDetail(address: string): Promise<ArticleDetail | undefined> {
+  const loaded = await loadRecord(address, ArticleDetailList.read, { isEmpty: (list) => !hasArticle(list) });
+  if (loaded.state === "failed") debugLog("article not loaded: ", `${loaded.kind} ${loaded.message}`);
+  return loaded.state === "ready" ? loaded.value.datas : undefined;
+}
+
+/** Loads an article page's record. A ".json" address is the article's document; one that does not load is a deleted article. */
 export async function loadArticleRecord(address: string): Promise<FrameRecord> {
   debugLog("新闻详情地址：", address);
   if (!address.endsWith(".json")) return { kind: "web", record: { url: address } };
-  const loaded = await loadRecord(address, ArticleDetailList.read, { isEmpty: (list) => !hasArticle(list) });
-  if (loaded.state !== "ready" || loaded.value.datas === undefined) return { kind: "deleted" };
-  return { kind: "article", record: customDetailBean(loaded.value.datas, address) };
+  const detail = await loadArticleDetail(address);
+  return detail ? { kind: "article", record: customDetailBean(detail, address) } : { kind: "deleted" };
 }

@@ -136,26 +136,6 @@ export const CustomDetailBean = defineRecord({
 });
 export type CustomDetailBean = RecordOf<typeof CustomDetailBean>;
 
-/** The detail record of an article whose document was opened at `url`. */
-export function customDetailBeanOf(detail: ArticleDetail, url: string): CustomDetailBean {
-  return {
-    id: detail.docid,
-    title: detail.title,
-    url,
-    source: detail.source,
-    content: detail.body,
-    author: detail.author,
-    responsibleeditor: detail.responsibleeditor,
-    time: detail.time,
-    mediaurl: detail.mediaurl,
-    shareimg: detail.shareimg,
-    cid: detail.cid,
-    shareLink: detail.shareLink,
-    articletype: detail.articletype,
-    listimgtype: detail.listimgtype,
-  };
-}
-
 export type CustomDetailBeanText = Pick<CustomDetailBean, "id" | "title" | "url" | "source" | "content">;
 
 /** Debug text of a detail record; absent fields print as "null". */

@@ -57,7 +57,14 @@ export async function templateFrame(page: Page, file: string, timeout = 10_000):
     file,
     { timeout },
   );
-  const frame = page.frames().find((f) => isOurs(f.url()));
+  // A page opened again says "ready" in a new frame: the log may hold the earlier one's already,
+  // so the frame itself is waited for as well.
+  const deadline = Date.now() + timeout;
+  let frame = page.frames().find((f) => isOurs(f.url()));
+  while (!frame && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    frame = page.frames().find((f) => isOurs(f.url()));
+  }
   if (!frame) throw new Error(`no frame shows ${file}`);
   let nextId = 1_000_000;
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
@@ -8,7 +8,7 @@ import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
-import { AudioDetailPage, PictureGalleryPage, UnityTopicPage } from "./pendingPages";
+import { AudioDetailPage, UnityTopicPage } from "./pendingPages";
 import { renderScreen } from "../../test";
 
 function row(fields: Partial<ListBeanFields> = {}): ListBean {
@@ -24,7 +24,7 @@ describe("the page a row opens", () => {
   const listTap: RowTap = { index: 1, items, form: "list", listKey: "要闻" };
 
   it.each<[string, Partial<ListBeanFields>, RowTap, unknown, Record<string, unknown>]>([
-    ["gallery", { type: "tuji", url: "/hnwapp/t/3.json" }, listTap, PictureGalleryPage, { url: "/hnwapp/t/3.json" }],
+    ["gallery", { type: "tuji", url: "/hnwapp/t/3.json" }, listTap, PictureGalleryPagePage, { address: "/hnwapp/t/3.json" }],
     [
       "special topic with its first article",
       { type: "zhuanti", url: "/hnwapp/zt/", cname: "专题", topicItems: [{ url: "/hnwapp/zt/1.json" }, { url: "x" }] },

@@ -1,10 +1,10 @@
 import type { ReactElement } from "react";
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
 import { setRowAudioPlaying } from "../rowAudio";
-import { AudioDetailPage, PictureGalleryPage, UnityTopicPage } from "./pendingPages";
+import { AudioDetailPage, UnityTopicPage } from "./pendingPages";
 import type { RowMedia } from "./rowMedia";
 
 /** Where a tapped row sits. */
@@ -25,7 +25,7 @@ export interface RowTap {
 export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
   // A row without an address still opens its page, with the empty address.
   const url = row.url ?? "";
-  if (row.type === "tuji") return <PictureGalleryPage url={url} />;
+  if (row.type === "tuji") return <PictureGalleryPagePage address={url} />;
   if (row.type === "zhuanti") {
     return <UnityTopicPage listUrl={url} leadUrl={row.topicItems?.[0]?.url ?? ""} title={row.cname ?? ""} />;
   }

@@ -18,15 +18,6 @@ export function PendingPage({ title }: { title: string }) {
   );
 }
 
-export interface PictureGalleryPageProps {
-  /** The gallery's article file. */
-  url: string;
-}
-
-export function PictureGalleryPage(_props: PictureGalleryPageProps) {
-  return <PendingPage title="图集" />;
-}
-
 export interface UnityTopicPageProps {
   listUrl: string;
   /** The first article of the topic, or "". */

@@ -110,7 +110,8 @@ describe("tapping a row", () => {
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(media.pauseAudio).toHaveBeenCalledTimes(1);
     expect(stackDepth()).toBe(1);
-    expect(screen.getByRole("heading", { name: "图集" })).toBeInTheDocument();
+    // The gallery of a row without pictures or address waits without asking anything.
+    expect(screen.getByText("正在加载...")).toBeInTheDocument();
   });
 
   it("leaves the marks alone when nothing plays", async () => {

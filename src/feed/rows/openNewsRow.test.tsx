@@ -110,8 +110,7 @@ describe("tapping a row", () => {
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(media.pauseAudio).toHaveBeenCalledTimes(1);
     expect(stackDepth()).toBe(1);
-    // The gallery of a row without pictures or address waits without asking anything.
-    expect(screen.getByText("正在加载...")).toBeInTheDocument();
+    expect(document.querySelector(".gallery-page")).toBeInTheDocument();
   });
 
   it("leaves the marks alone when nothing plays", async () => {

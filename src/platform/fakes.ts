@@ -182,20 +182,48 @@ export function fakeShare(success = true): Share & {
   };
 }
 
-/** Audio player that records its calls and answers `answer`; `emit` plays an event to its listeners. */
+/**
+ * Audio player that records its calls and answers `answer` (settable), as the web player does:
+ * an empty address plays nothing (0), and after `release` every call answers 0. While `held`,
+ * answers wait until `answerHeld()` gives them, in call order; `emit` plays an event to its
+ * listeners (none after the release).
+ */
 export function fakeAudioPlayer(answer: 1 | 0 = 1): AudioPlayer & {
   calls: string[];
+  answer: 1 | 0;
+  released: boolean;
+  held: boolean;
+  /** Gives the held answers, in call order; `answer` overrides the current one for them. */
+  answerHeld(answer?: 1 | 0): Promise<void>;
   emit(event: PlayerEvent): void;
 } {
   const listeners = new Set<(event: PlayerEvent) => void>();
+  const waiting: (() => void)[] = [];
+  const call = (name: string, refuses = false): Promise<1 | 0> => {
+    player.calls.push(name);
+    const now = player.released || refuses ? 0 : undefined;
+    if (name === "release") player.released = true;
+    if (!player.held) return Promise.resolve(now ?? player.answer);
+    return new Promise((resolve) => waiting.push(() => resolve(now ?? player.answer)));
+  };
   const player = {
     calls: [] as string[],
-    play: async (url: string) => (player.calls.push(`play ${url}`), answer),
-    pause: async () => (player.calls.push("pause"), answer),
-    resume: async () => (player.calls.push("resume"), answer),
-    stop: async () => (player.calls.push("stop"), answer),
-    seek: async (positionMs: number) => (player.calls.push(`seek ${positionMs}`), answer),
-    release: async () => (player.calls.push("release"), answer),
+    answer,
+    released: false,
+    held: false,
+    play: (url: string) => call(`play ${url}`, url === ""),
+    pause: () => call("pause"),
+    resume: () => call("resume"),
+    stop: () => call("stop"),
+    seek: (positionMs: number) => call(`seek ${positionMs}`),
+    release: () => call("release"),
+    async answerHeld(next?: 1 | 0) {
+      const saved = player.answer;
+      if (next !== undefined) player.answer = next;
+      waiting.splice(0).forEach((give) => give());
+      await Promise.resolve();
+      player.answer = saved;
+    },
     onEvent(listener: (event: PlayerEvent) => void) {
       listeners.add(listener);
       return () => {
@@ -203,7 +231,7 @@ export function fakeAudioPlayer(answer: 1 | 0 = 1): AudioPlayer & {
       };
     },
     emit(event: PlayerEvent) {
-      listeners.forEach((l) => l(event));
+      if (!player.released) listeners.forEach((l) => l(event));
     },
   };
   return player;

@@ -117,4 +117,38 @@ describe("audio player", () => {
       { kind: "error", message: expect.any(String) },
     ]);
   });
+
+  it("ends for good on release: later calls answer 0 and build no new element", async () => {
+    const fake = fakeElement();
+    const createElement = vi.fn(() => fake.el);
+    const player = createAudio({ createElement }).createPlayer();
+    await player.play("http://media.test/a.mp3");
+    await expect(player.release()).resolves.toBe(1);
+    fake.play.mockClear();
+
+    const answers = await Promise.all([
+      player.play("http://media.test/a.mp3"),
+      player.pause(),
+      player.resume(),
+      player.stop(),
+      player.seek(1000),
+      player.release(),
+    ]);
+    expect(answers).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(createElement).toHaveBeenCalledTimes(1);
+    expect(fake.play).not.toHaveBeenCalled();
+    expect(fake.el.hasAttribute("src")).toBe(false);
+  });
+
+  it("answers 0 to a play that was still starting when the player was released", async () => {
+    let started: () => void = () => undefined;
+    const fake = fakeElement();
+    fake.play.mockImplementation(() => new Promise<void>((resolve) => (started = resolve)));
+    const player = playerWith(fake);
+    const answer = player.play("http://media.test/a.mp3");
+    await player.release();
+    started();
+    await expect(answer).resolves.toBe(0);
+    expect(fake.pause).toHaveBeenCalled();
+  });
 });

@@ -11,6 +11,8 @@ export interface AudioOptions {
  * One `<audio>` element per owner, answering 1 or 0 like the phone's player. `play` answers only
  * once playback has really started, or 0 when it is refused, fails, or does not start in time
  * (then the element is paused, so a late start cannot play behind a row marked stopped).
+ * `release` ends the player for good: it answers 1 once, and every later call answers 0 without
+ * touching an element again.
  */
 export function createAudio(options: AudioOptions = {}): Audio {
   const makeElement = options.createElement ?? (() => new window.Audio());
@@ -22,6 +24,7 @@ export function createAudio(options: AudioOptions = {}): Audio {
       let element: HTMLAudioElement | null = null;
       let currentUrl = "";
       let detach: (() => void) | null = null;
+      let released = false;
 
       const emit = (event: PlayerEvent) => {
         for (const listener of [...listeners]) listener(event);
@@ -56,9 +59,11 @@ export function createAudio(options: AudioOptions = {}): Audio {
       function start(el: HTMLAudioElement): Promise<1 | 0> {
         return new Promise((resolve) => {
           let settled = false;
-          const finish = (answer: 1 | 0) => {
+          const finish = (started: 1 | 0) => {
             if (settled) return;
             settled = true;
+            // A start that lands after the release is no start.
+            const answer = released ? 0 : started;
             clearTimeout(timer);
             el.removeEventListener("error", onError);
             if (answer === 0) el.pause();
@@ -83,7 +88,7 @@ export function createAudio(options: AudioOptions = {}): Audio {
 
       const player: AudioPlayer = {
         async play(url, positionMs) {
-          if (!url) return 0;
+          if (released || !url) return 0;
           const el = ensureElement();
           try {
             el.volume = 1;
@@ -111,6 +116,7 @@ export function createAudio(options: AudioOptions = {}): Audio {
           return start(element);
         },
         async stop() {
+          if (released) return 0;
           if (element) {
             element.pause();
             try {
@@ -131,6 +137,8 @@ export function createAudio(options: AudioOptions = {}): Audio {
           }
         },
         async release() {
+          if (released) return 0;
+          released = true;
           if (element) {
             element.pause();
             detach?.();

@@ -250,6 +250,27 @@ export function fakeAudio(answer: 1 | 0 = 1) {
   };
 }
 
+/** Video that records the elements it was asked to play and release; `answer` is what `play` gives. */
+export function fakeVideo(answer: 1 | 0 = 1) {
+  const video = {
+    answer,
+    played: [] as HTMLVideoElement[],
+    released: [] as HTMLVideoElement[],
+    async play(element: HTMLVideoElement): Promise<1 | 0> {
+      video.played.push(element);
+      return video.released.includes(element) ? 0 : video.answer;
+    },
+    release(element: HTMLVideoElement) {
+      video.released.push(element);
+    },
+    enterFullscreen: async () => false,
+    exitFullscreen: async () => undefined,
+    isFullscreen: () => false,
+    onChange: () => () => undefined,
+  };
+  return video;
+}
+
 /** Image picker that answers the queued results in turn (null once they run out). */
 export function fakeImagePicker(results: (PickedImage | null)[] = []) {
   const queue = [...results];
@@ -275,12 +296,7 @@ export function createFakePlatform(options: { prefs?: Record<string, StoredValue
     speech: fakeSpeech(),
     share: fakeShare(),
     audio: fakeAudio(),
-    video: {
-      enterFullscreen: async () => false,
-      exitFullscreen: async () => undefined,
-      isFullscreen: () => false,
-      onChange: () => () => undefined,
-    },
+    video: fakeVideo(),
     imagePicker: fakeImagePicker(),
   } satisfies Platform;
 }

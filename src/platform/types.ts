@@ -129,6 +129,13 @@ export interface Audio {
 }
 
 export interface Video {
+  /**
+   * Plays a video element in place (a news row's inline player); answers 1 once it plays, 0 when
+   * the browser refuses it, the media fails or it does not start in time.
+   */
+  play(element: HTMLVideoElement): Promise<1 | 0>;
+  /** Stops a video element for good and drops its source, so it loads nothing more. */
+  release(element: HTMLVideoElement): void;
   /** Enters full screen with the element; resolves false when the browser refuses. */
   enterFullscreen(element: HTMLElement): Promise<boolean>;
   exitFullscreen(): Promise<void>;

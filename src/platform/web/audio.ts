@@ -1,6 +1,7 @@
 import type { Audio, AudioPlayer, PlayerEvent } from "../types";
+import { PLAY_START_TIMEOUT_MS, startMedia } from "./mediaStart";
 
-export const PLAY_START_TIMEOUT_MS = 10_000;
+export { PLAY_START_TIMEOUT_MS };
 
 export interface AudioOptions {
   createElement?: () => HTMLAudioElement;
@@ -56,35 +57,7 @@ export function createAudio(options: AudioOptions = {}): Audio {
         return el;
       }
 
-      function start(el: HTMLAudioElement): Promise<1 | 0> {
-        return new Promise((resolve) => {
-          let settled = false;
-          const finish = (started: 1 | 0) => {
-            if (settled) return;
-            settled = true;
-            // A start that lands after the release is no start.
-            const answer = released ? 0 : started;
-            clearTimeout(timer);
-            el.removeEventListener("error", onError);
-            if (answer === 0) el.pause();
-            resolve(answer);
-          };
-          const onError = () => finish(0);
-          const timer = setTimeout(() => finish(0), startTimeoutMs);
-          el.addEventListener("error", onError);
-          try {
-            const started = el.play() as Promise<void> | undefined;
-            if (started && typeof started.then === "function") {
-              started.then(() => finish(1), () => finish(0));
-            } else {
-              // Old engines answer nothing; the first "playing" event tells.
-              el.addEventListener("playing", () => finish(1), { once: true });
-            }
-          } catch {
-            finish(0);
-          }
-        });
-      }
+      const start = (el: HTMLAudioElement) => startMedia(el, startTimeoutMs, () => released);
 
       const player: AudioPlayer = {
         async play(url, positionMs) {

@@ -1,4 +1,5 @@
 import type { Video } from "../types";
+import { PLAY_START_TIMEOUT_MS, startMedia } from "./mediaStart";
 
 // Safari (and iOS for <video>) still has only the prefixed forms.
 interface PrefixedDocument {
@@ -19,14 +20,30 @@ function orientation(): LockableOrientation | undefined {
 }
 
 /**
- * Full screen stands for the phone's landscape turn: enter the Fullscreen API with the element,
- * then try to lock landscape (allowed only in full screen, and not by every browser).
+ * `<video>` elements in place, answering 1 or 0 as the audio player does. Full screen stands for
+ * the phone's landscape turn: enter the Fullscreen API with the element, then try to lock
+ * landscape (allowed only in full screen, and not by every browser).
  */
-export function createVideo(): Video {
+export function createVideo(options: { startTimeoutMs?: number } = {}): Video {
   const doc = () => document as Document & PrefixedDocument;
   const isFullscreen = () => Boolean(doc().fullscreenElement ?? doc().webkitFullscreenElement);
+  const released = new WeakSet<HTMLVideoElement>();
 
   return {
+    play(element) {
+      if (released.has(element) || !element.getAttribute("src")) return Promise.resolve(0);
+      return startMedia(element, options.startTimeoutMs ?? PLAY_START_TIMEOUT_MS, () => released.has(element));
+    },
+    release(element) {
+      released.add(element);
+      element.pause();
+      element.removeAttribute("src");
+      try {
+        element.load();
+      } catch {
+        // Dropping the source is what matters.
+      }
+    },
     async enterFullscreen(element) {
       const el = element as HTMLElement & PrefixedElement;
       try {

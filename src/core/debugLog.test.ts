@@ -32,7 +32,14 @@ describe("debugLog", () => {
     const spy = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     debugLog("params=", { token: "secret", page: 2 });
     debugLog("url=", "http://h/x?token=secret");
-    expect(spy.mock.calls.map((c) => c[0])).toEqual(['params={"token":"***","page":2}', "url=http://h/x?token=***"]);
+    debugLog("play success");
+    debugLog("reply=", undefined);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([
+      'params={"token":"***","page":2}',
+      "url=http://h/x?token=***",
+      "play success",
+      "reply=null",
+    ]);
   });
 
   it("prints nothing in other builds", () => {

@@ -39,7 +39,8 @@ function render(value: unknown): string {
   }
 }
 
-export function debugLog(label: string, value?: unknown): void {
+/** A label alone, or a label and a value (an absent value prints as "null"). */
+export function debugLog(label: string, ...value: [unknown?]): void {
   if (!import.meta.env.DEV) return;
-  console.debug(label + render(maskValue(value)));
+  console.debug(value.length === 0 ? label : label + render(maskValue(value[0])));
 }

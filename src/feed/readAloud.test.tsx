@@ -1,4 +1,5 @@
-import { speechConsentHtml, stripHtmlForSpeech } from "./readAloud";
+import { render, screen } from "@testing-library/react";
+import { SpeechConsentText, stripHtmlForSpeech } from "./readAloud";
 
 describe("stripHtmlForSpeech", () => {
   it.each([
@@ -14,15 +15,14 @@ describe("stripHtmlForSpeech", () => {
   });
 });
 
-describe("speechConsentHtml", () => {
-  it("links the vendor's two pages and nothing else runs in it", () => {
-    const box = document.createElement("div");
-    box.innerHTML = speechConsentHtml("https://vendor.example/doc/policy/agreement.html", "javascript:alert(1)");
-    const links = [...box.querySelectorAll("a")];
+describe("the consent text", () => {
+  it("links the vendor's two pages and leaves out an address that is no web page", () => {
+    render(<SpeechConsentText agreementUrl="https://vendor.example/doc/policy/agreement.html" privacyUrl="javascript:alert(1)" />);
+    const links = [...document.querySelectorAll("a")];
     expect(links.map((a) => [a.textContent, a.getAttribute("href")])).toEqual([
       ["《讯飞开放平台服务协议》", "https://vendor.example/doc/policy/agreement.html"],
       ["《讯飞开放平台隐私政策》", null],
     ]);
-    expect(box.textContent).toContain("欢迎您使用Harnlow！");
+    expect(screen.getByTestId("speech-consent")).toHaveTextContent("欢迎您使用Harnlow！");
   });
 });

@@ -2,7 +2,6 @@
 // "cn.com.vokra.fly"), and the consent the reader gives once before the first reading.
 
 import { Dialog } from "antd-mobile";
-import DOMPurify from "dompurify";
 import type { MouseEvent } from "react";
 import { ArticleDetailFramePage } from "../article/pages";
 import { speechVendorAgreementUrl, speechVendorPrivacyUrl } from "../core/config";
@@ -48,11 +47,15 @@ export function stripHtmlForSpeech(html: string): string {
   return out.join("");
 }
 
+/** The text to speak of a body; `removeNbsp` also drops every written-out "&nbsp;". */
+export function speechText(html: string, removeNbsp = true): string {
+  const text = stripHtmlForSpeech(html);
+  return removeNbsp ? text.replaceAll("&nbsp;", "") : text;
+}
+
 /** Hands an article body to the speech service; resolves once the service has answered. */
 export async function speakText(html: string, removeNbsp = true): Promise<void> {
-  let text = stripHtmlForSpeech(html);
-  if (removeNbsp) text = text.replaceAll("&nbsp;", "");
-  await platform.speech.sendMessage(text);
+  await platform.speech.sendMessage(speechText(html, removeNbsp));
 }
 
 /** The article page's stop: the service pauses the reading. */
@@ -72,37 +75,53 @@ export function hasSpeechConsent(): boolean {
   return preferenceStore().getBool("isAgreeYuYinYinSi") === true;
 }
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, "&amp;").replace(/'/g, "&#39;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+/** A link of the consent text: it opens its page above the dialog (web addresses only). */
+function ConsentLink({ address, text }: { address: string; text: string }) {
+  const web = isWebAddress(address);
+  const open = (event: MouseEvent) => {
+    event.preventDefault();
+    if (web) void push(<ArticleDetailFramePage address={address} />);
+  };
+  return (
+    <a href={web ? address : undefined} onClick={open}>
+      {text}
+    </a>
+  );
 }
 
 /** The consent text with the vendor's two pages linked. */
-export function speechConsentHtml(agreementUrl = speechVendorAgreementUrl(), privacyUrl = speechVendorPrivacyUrl()): string {
-  return DOMPurify.sanitize(
-    "<p style='text-align:left;'>欢迎您使用Harnlow！ <p style='text-align:left;'>为了实现语音播放功能，我们使用了科大讯飞的在线语音合成技术，请充分阅读并理解  " +
-      `<a href='${escapeAttribute(agreementUrl)}'>《讯飞开放平台服务协议》</a>和<a href='${escapeAttribute(privacyUrl)}'>《讯飞开放平台隐私政策》</a>` +
-      "<br>如您同意，请点击下方按钮开始接受我们的服务。</p> ",
+export function SpeechConsentText({
+  agreementUrl = speechVendorAgreementUrl(),
+  privacyUrl = speechVendorPrivacyUrl(),
+}: {
+  agreementUrl?: string;
+  privacyUrl?: string;
+}) {
+  return (
+    <div className="speech-consent" data-testid="speech-consent">
+      <p>欢迎您使用Harnlow！ </p>
+      <p>
+        为了实现语音播放功能，我们使用了科大讯飞的在线语音合成技术，请充分阅读并理解{"  "}
+        <ConsentLink address={agreementUrl} text="《讯飞开放平台服务协议》" />和
+        <ConsentLink address={privacyUrl} text="《讯飞开放平台隐私政策》" />
+        <br />
+        如您同意，请点击下方按钮开始接受我们的服务。
+      </p>
+    </div>
   );
 }
 
 /**
- * The speech consent: "取消" closes it and stores nothing; "同意" stores the consent, closes it and
- * calls `onAgree`. A link opens its page over the dialog.
+ * The speech consent on the page stack: "取消" closes it and stores nothing; "同意" stores the
+ * consent, closes it and calls `onAgree`. A link opens its page over the dialog.
  */
 export function showSpeechConsentDialog(onAgree: () => void): void {
-  const onContentClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = event.target instanceof Element ? event.target.closest("a") : null;
-    if (!link) return;
-    event.preventDefault();
-    const address = link.getAttribute("href") ?? "";
-    if (isWebAddress(address)) void push(<ArticleDetailFramePage address={address} />);
-  };
   showLayer(({ open, close, afterClose }) => (
     <Dialog
       visible={open}
       getContainer={null}
       afterClose={afterClose}
-      content={<div className="speech-consent" onClick={onContentClick} dangerouslySetInnerHTML={{ __html: speechConsentHtml() }} />}
+      content={<SpeechConsentText />}
       actions={[
         [
           { key: "cancel", text: "取消", onClick: () => close() },

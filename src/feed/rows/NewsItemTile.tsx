@@ -1,5 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from "react";
-import { NightModeChangedEvent, useEvent } from "../../core/eventBus";
+import type { KeyboardEvent, ReactNode } from "react";
 import type { ListBean } from "../../core/records";
 import { scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import {
@@ -17,6 +16,7 @@ import {
   SEPARATOR_NIGHT,
   type RowBuild,
 } from "./layouts";
+import { usePinnedRowMedia } from "../inline/useRowMedia";
 import { openNewsRow, type RowTap } from "./openNewsRow";
 import { chooseRowLayout, gapAbove, listGapBelow, variantGapBelow } from "./rowLayout";
 import type { RowMedia } from "./rowMedia";
@@ -70,7 +70,14 @@ function rowContent(build: RowBuild, slots: RowSlots): ReactNode {
       const { InlineVideo } = slots;
       const width = build.width - 2 * scaleWidth(30);
       const player =
-        InlineVideo !== undefined ? <InlineVideo row={row} width={width} height={width / 1.7777777777777777} /> : undefined;
+        InlineVideo !== undefined ? (
+          <InlineVideo
+            row={row}
+            width={width}
+            height={width / 1.7777777777777777}
+            onStopped={() => build.media?.stopVideo?.(row)}
+          />
+        ) : undefined;
       return buildVideoLayout(build, player);
     }
     case "infoLine":
@@ -128,19 +135,21 @@ export function NewsItemTile({ index, context }: { index: number; context: RowCo
   return <RowFrame build={build} gapBelow={listGapBelow(index, context)} onTap={() => openNewsRow(row, tap())} />;
 }
 
-/** A pinned row: its own night flag, which starts in day colours and follows the switch. */
+/**
+ * A pinned row: its own audio player and inline video, and its own night flag, which starts in
+ * day colours and follows the switch.
+ */
 export function NewsItemTileVariant({ index, items }: { index: number; items: readonly ListBean[] }) {
   const { width } = useScaler();
-  const [night, setNight] = useState(false);
-  useEvent(NightModeChangedEvent, (event) => setNight(event.mode === 0));
+  const { media, night } = usePinnedRowMedia();
   const row = items[index];
   if (row === undefined) return <></>;
-  const build: RowBuild = { index, row, form: "variant", night, width };
+  const build: RowBuild = { index, row, form: "variant", night, width, media };
   return (
     <RowFrame
       build={build}
       gapBelow={variantGapBelow(index, items)}
-      onTap={() => openNewsRow(row, { index, items, form: "variant" })}
+      onTap={() => openNewsRow(row, { index, items, form: "variant", media })}
     />
   );
 }

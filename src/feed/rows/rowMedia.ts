@@ -14,5 +14,7 @@ export interface RowMedia {
   pauseAudio(): void;
   toggleAudio?(index: number, row: ListBean): void;
   playVideo?(index: number, row: ListBean): void;
+  /** The row's inline player could not play: the row shows its picture again. */
+  stopVideo?(row: ListBean): void;
   readAloud?(index: number, row: ListBean): void;
 }

@@ -1,9 +1,11 @@
 // Parts of a row that other screens draw: the special-topic block and the inline video player.
-// A screen that has them provides them here; until then a row shows a plain stand-in.
+// A screen that has them provides them here; until then a row shows a plain stand-in for the
+// block, and the feed's own inline player.
 
 import { createContext, useContext, type ComponentType } from "react";
 import type { ListBean } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed } from "../../core/scaler";
+import { InlineVideo } from "../inline/InlineVideo";
 import { GREY } from "./layouts";
 
 export interface SectionBlockProps {
@@ -15,6 +17,8 @@ export interface InlineVideoProps {
   row: ListBean;
   width: number;
   height: number;
+  /** The player could not play (refused, or a broken address). */
+  onStopped?(): void;
 }
 
 export interface RowSlots {
@@ -39,7 +43,7 @@ export function SectionHeaderStandIn({ row, night }: SectionBlockProps) {
   );
 }
 
-const RowSlotsContext = createContext<RowSlots>({ SectionBlock: SectionHeaderStandIn });
+const RowSlotsContext = createContext<RowSlots>({ SectionBlock: SectionHeaderStandIn, InlineVideo });
 
 export const RowSlotsProvider = RowSlotsContext.Provider;
 

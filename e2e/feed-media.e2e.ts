@@ -1,0 +1,257 @@
+// Inline media of the news rows in the real channel lists: audio rows that play in place, video
+// rows that play inline one at a time, and articles read aloud after the speech consent.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+/** The home channel whose first page holds video, audio and news rows. */
+const CHANNEL = "视听";
+
+interface MediaState {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+}
+
+/**
+ * Records the page's media elements and its speech: the speech synthesis is replaced by one that
+ * logs what it is asked ("cancel", "speak:<text>"), so a test reads the order of the calls.
+ */
+async function watchMediaAndSpeech(app: AppHarness): Promise<void> {
+  await app.context.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __media: HTMLMediaElement[]; __speech: string[] };
+    w.__media = [];
+    w.__speech = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__media.includes(this)) w.__media.push(this);
+      return play.call(this);
+    };
+    const synthesis = {
+      speaking: false,
+      pending: false,
+      paused: false,
+      speak(utterance: SpeechSynthesisUtterance) {
+        w.__speech.push(`speak:${utterance.text}`);
+      },
+      cancel() {
+        w.__speech.push("cancel");
+      },
+      pause() {},
+      resume() {},
+      getVoices: () => [],
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    Object.defineProperty(window, "speechSynthesis", { value: synthesis, configurable: true });
+  });
+}
+
+async function openChannel(app: AppHarness): Promise<Locator> {
+  const { page } = app;
+  await page.goto(app.url);
+  await waitForShell(page);
+  await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: CHANNEL }).click();
+  const list = page.locator(`section[aria-label='${CHANNEL}'] .news-list`);
+  await list.locator(".news-row").first().waitFor();
+  return list;
+}
+
+const audioRows = (list: Locator) => list.locator(".news-row[data-layout='audio']");
+const videoRows = (list: Locator) => list.locator(".news-row[data-layout='video']");
+const newsRows = (list: Locator) => list.locator(".news-row:has(.row-read-aloud)");
+
+/** The audio elements the app played, in order. */
+function audioElements(page: Page): Promise<MediaState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media
+      .filter((el) => el instanceof HTMLAudioElement)
+      .map((el) => ({ src: el.currentSrc || el.src, paused: el.paused, currentTime: el.currentTime })),
+  );
+}
+
+function speechLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __speech: string[] }).__speech]);
+}
+
+/** The state picture of an audio row's cover. */
+async function coverMark(row: Locator): Promise<string> {
+  return (await row.locator(".row-audio-state").getAttribute("src")) ?? "";
+}
+
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { value: value ? "hidden" : "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+describe("inline media of news rows at phone size", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("plays an audio row in place, pauses it, moves playback to another row, and pauses in the background", async () => {
+    app = await openApp({ storage: AGREED });
+    await watchMediaAndSpeech(app);
+    const { page } = app;
+    const list = await openChannel(app);
+    const [first, second] = [audioRows(list).nth(0), audioRows(list).nth(1)];
+    await first.scrollIntoViewIfNeeded();
+
+    await first.locator(".row-audio-cover").click();
+    await expect.poll(() => coverMark(first)).toBe("/images/yinpin1.png");
+    // The position advances while it plays.
+    await expect.poll(async () => (await audioElements(page))[0]?.currentTime ?? 0, { timeout: 5_000 }).toBeGreaterThan(0.5);
+    expect(await audioElements(page)).toHaveLength(1);
+    await app.shot("feed-media-01-audio-playing");
+
+    await first.locator(".row-audio-cover").click();
+    await expect.poll(async () => (await audioElements(page))[0]?.paused).toBe(true);
+    expect(await coverMark(first)).toBe("/images/yinpin1.png");
+
+    await second.scrollIntoViewIfNeeded();
+    await second.locator(".row-audio-cover").click();
+    await expect.poll(() => coverMark(first)).toBe("/images/yinpin2.png");
+    await expect.poll(() => coverMark(second)).toBe("/images/yinpin1.png");
+    const [one] = await audioElements(page);
+    // One player for the list: it now plays the second row's address.
+    expect(one?.paused).toBe(false);
+    const secondSrc = one?.src;
+
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await audioElements(page))[0]?.paused).toBe(true);
+    await setPageHidden(page, false);
+    await page.waitForTimeout(500);
+    const [after] = await audioElements(page);
+    expect(after).toMatchObject({ src: secondSrc, paused: true });
+    expect(await coverMark(second)).toBe("/images/yinpin1.png");
+  });
+
+  it("keeps an audio row usable when its file fails: no spinner, and the next tap plays", async () => {
+    app = await openApp({ storage: AGREED });
+    await watchMediaAndSpeech(app);
+    const { page } = app;
+    const list = await openChannel(app);
+    const row = audioRows(list).first();
+    await row.scrollIntoViewIfNeeded();
+    const letThrough = await failAddress(page, /\/hnwapp\/media\/audio-\d+\.wav$/, { status: 404 });
+
+    await row.locator(".row-audio-cover").click();
+    await page.waitForTimeout(800);
+    expect(await coverMark(row)).toBe("/images/yinpin2.png");
+    expect(await row.locator("[role=progressbar]").count()).toBe(0);
+
+    await letThrough();
+    await row.locator(".row-audio-cover").click();
+    await expect.poll(() => coverMark(row)).toBe("/images/yinpin1.png");
+  });
+
+  it("plays one video row inline at a time, and a tab change ends it", async () => {
+    app = await openApp({ storage: AGREED });
+    await watchMediaAndSpeech(app);
+    const { page } = app;
+    const list = await openChannel(app);
+    const [first, second] = [videoRows(list).nth(0), videoRows(list).nth(1)];
+
+    await first.scrollIntoViewIfNeeded();
+    await first.getByRole("button", { name: "播放视频" }).click();
+    const player = first.locator("video");
+    await expect.poll(() => player.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 5_000 }).toBeGreaterThan(0.3);
+    expect(await player.evaluate((el: HTMLVideoElement) => el.playsInline)).toBe(true);
+    await first.locator(".inline-video-wait").waitFor({ state: "detached" });
+    await app.shot("feed-media-02-video-playing");
+
+    await second.scrollIntoViewIfNeeded();
+    await second.getByRole("button", { name: "播放视频" }).click();
+    await second.locator("video").waitFor();
+    await expect.poll(() => first.locator("video").count()).toBe(0);
+    await expect(first.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
+    expect(await list.locator("video").count()).toBe(1);
+
+    await page.getByTestId("tab-row").getByText("电子报").click();
+    await page.getByTestId("tab-row").getByText("主页").click();
+    await expect.poll(() => list.locator("video").count()).toBe(0);
+    await expect(second.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
+  });
+
+  it("shows the video row's picture again when its file cannot be played", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const list = await openChannel(app);
+    await failAddress(page, /\/hnwapp\/media\/video-\d+\.webm$/, "abort");
+    const row = videoRows(list).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole("button", { name: "播放视频" }).click();
+    await expect.poll(() => row.locator("video").count(), { timeout: 12_000 }).toBe(0);
+    await expect(row.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
+  });
+
+  it("reads an article aloud after the consent, moves to another row, and stops offline", async () => {
+    app = await openApp({ storage: AGREED });
+    await watchMediaAndSpeech(app);
+    const { page, context } = app;
+    const list = await openChannel(app);
+    const [a, b] = [newsRows(list).nth(0), newsRows(list).nth(1)];
+    await a.scrollIntoViewIfNeeded();
+
+    await a.locator(".row-read-aloud").click();
+    const dialog = page.getByTestId("speech-consent");
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain("欢迎您使用Harnlow！");
+    await app.shot("feed-media-03-speech-consent");
+    await dialog.getByRole("button", { name: "同意" }).click();
+    await expect.poll(() => a.locator(".row-read-aloud").textContent()).toBe("暂停");
+    expect(await storedPref(page, "isAgreeYuYinYinSi")).toBe(true);
+    const readA = await speechLog(page);
+    expect(readA.some((entry) => entry.startsWith("speak:"))).toBe(true);
+
+    await b.scrollIntoViewIfNeeded();
+    await b.locator(".row-read-aloud").click();
+    await expect.poll(() => b.locator(".row-read-aloud").textContent()).toBe("暂停");
+    expect(await a.locator(".row-read-aloud").textContent()).toBe("播放");
+    const readB = (await speechLog(page)).slice(readA.length);
+    const firstSpoken = readB.findIndex((entry) => entry.startsWith("speak:"));
+    expect(firstSpoken).toBeGreaterThan(0);
+    expect(readB.slice(0, firstSpoken)).toContain("cancel");
+    expect(readB[firstSpoken]).not.toBe(readA.find((entry) => entry.startsWith("speak:")));
+
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(request.url()));
+    await context.setOffline(true);
+    const before = (await speechLog(page)).length;
+    await b.locator(".row-read-aloud").click();
+    await expect.poll(() => b.locator(".row-read-aloud").textContent()).toBe("播放");
+    expect((await speechLog(page)).slice(before)).toEqual(["cancel"]);
+    expect(requests.filter((url) => url.endsWith(".json"))).toEqual([]);
+  });
+
+  it("speaks only the text of a body with markup, scripts and entities, and runs none of it", async () => {
+    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isAgreeYuYinYinSi`]: "true" } });
+    await watchMediaAndSpeech(app);
+    const { page } = app;
+    const body =
+      "<h2>标题&amp;副题</h2><p>第一段。<script>window.__bodyRan = 1</script></p>" +
+      '<img src="x" onerror="window.__bodyRan = 2"><ul><li>要点</li></ul><style>p{color:red}</style>';
+    await failAddress(page, /\/hnwapp\/appzy\/appst\/202406\/\d+\.json$/, {
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ datas: { title: "标题", body } }),
+    });
+    const list = await openChannel(app);
+    const row = newsRows(list).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.locator(".row-read-aloud").click();
+    await expect.poll(() => row.locator(".row-read-aloud").textContent()).toBe("暂停");
+    const spoken = (await speechLog(page)).filter((entry) => entry.startsWith("speak:")).map((entry) => entry.slice(6));
+    expect(spoken).toEqual(["标题&副题", "第一段。", "* 要点"]);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
+  });
+});

@@ -1,13 +1,15 @@
 import { PullToRefresh } from "antd-mobile";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from "react";
-import { eventBus, ListActionEvent, NightModeChangedEvent, useEvent } from "../core/eventBus";
+import { memo, useEffect, useMemo, useRef, type RefObject } from "react";
+import { eventBus, ListActionEvent } from "../core/eventBus";
 import { fixedText, type ListBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { NO_DATA_PICTURE } from "../ui/LoadStateView";
 import { useOnScreen } from "../ui/TabVisibility";
 import { GroupStandIn } from "./GroupStandIn";
+import { InlineVideo } from "./inline/InlineVideo";
+import { useListRowMedia } from "./inline/useRowMedia";
 import type { PagedLoad } from "./paging/pagedList";
 import { PinnedNewsSection } from "./PinnedNewsSection";
 import { NewsItemTile, RowSlotsProvider, type RowContext, type RowSlots } from "./rows/NewsItemTile";
@@ -35,7 +37,7 @@ export interface NewsListPageProps {
   active?: boolean;
 }
 
-const SLOTS: RowSlots = { SectionBlock: GroupStandIn };
+const SLOTS: RowSlots = { SectionBlock: GroupStandIn, InlineVideo };
 
 /** Longest a pull waits for its owner to start a refresh. */
 const REFRESH_ANSWER_MS = 1000;
@@ -48,11 +50,9 @@ const REFRESH_ANSWER_MS = 1000;
 export function NewsListPage({ listKey, items, banners, pinned, channelType, position, paging, active: shown = true }: NewsListPageProps) {
   useScaler();
   const active = useOnScreen() && shown;
-  // Lists start in day colours and follow the switch.
-  const [night, setNight] = useState(false);
-  useEvent(NightModeChangedEvent, (event) => setNight(event.mode === 0));
-  // A row that changes a mark in its record asks for the list to be drawn again.
-  const [marks, redraw] = useReducer((n: number) => n + 1, 0);
+  // The rows' audio player, inline video and read-aloud; the night flag starts in day colours and
+  // follows the switch; a row that changes a mark in its record asks for the rows to be drawn again.
+  const { media, night, onMarksChanged, marks } = useListRowMedia();
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
 
@@ -69,9 +69,10 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
       channelType,
       platformBlockAt: position,
       night,
-      onMarksChanged: redraw,
+      media,
+      onMarksChanged,
     }),
-    [listKey, channelType, position, night],
+    [listKey, channelType, position, night, media, onMarksChanged],
   );
 
   const onRefresh = useRefreshAnswer(paging, listKey);

@@ -7,6 +7,7 @@ import { makeListBean, type ListBean, type ListBeanFields } from "../../core/rec
 import { initScreenAdapter } from "../../core/scaler";
 import { failureCases, json, renderScreen, replyFor, type RenderedScreen } from "../../test";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
+import { NewsListPage } from "../NewsListPage";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "../rows/NewsItemTile";
 import { useListRowMedia } from "./useRowMedia";
 
@@ -385,5 +386,31 @@ describe("read-aloud of a list", () => {
     await list.settle(300);
     expect([readButton("甲").textContent, readButton("乙").textContent]).toEqual(["播放", "暂停"]);
     expect(list.fakes.speech.messages).toEqual(["dispose", "\n乙的正文。\n"]);
+  });
+});
+
+describe("in the news list view", () => {
+  it("redraws its rows as their marks change, plays video inline, and gives pinned rows their own player", async () => {
+    const [a, v, pinned] = [audio("甲"), video("乙"), audio("置顶")];
+    const { settle, fakes, container } = renderScreen(<NewsListPage listKey="视听" items={[a, v]} pinned={[pinned]} />);
+    await settle();
+    const listRow = (title: string) =>
+      [...container.querySelectorAll<HTMLElement>(".news-list .news-row")].find((r) => within(r).queryByText(title)) as HTMLElement;
+
+    fireEvent.click(within(listRow("甲")).getByRole("button", { name: "播放音频" }));
+    await settle();
+    expect(listRow("甲").querySelector(".row-audio-state")?.getAttribute("src")).toBe("/images/yinpin1.png");
+
+    fireEvent.click(within(listRow("乙")).getByRole("button", { name: "播放视频" }));
+    await settle();
+    expect(listRow("乙").querySelector("video")).not.toBeNull();
+    expect(rowAudioPlaying()).toBe(1);
+
+    fireEvent.click(within(listRow("置顶")).getByRole("button", { name: "播放音频" }));
+    await settle();
+    expect(fakes.audio.players.map((p) => p.calls)).toEqual(
+      expect.arrayContaining([["play http://media.test/甲.wav"], ["play http://media.test/置顶.wav"]]),
+    );
+    expect(a.audioState).toBe("play");
   });
 });

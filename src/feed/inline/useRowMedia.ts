@@ -11,10 +11,12 @@ export interface ListRowMedia {
   night: boolean;
   /** Redraws the rows after a row changed a mark in its records. */
   onMarksChanged(): void;
+  /** Changes whenever a mark changed: rows drawn only on changes draw their marks again. */
+  marks: number;
 }
 
-function useRowMediaOwner(form: OwnerForm): { owner: RowMediaOwner; night: boolean; redraw: () => void } {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+function useRowMediaOwner(form: OwnerForm): { owner: RowMediaOwner; night: boolean; marks: number; redraw: () => void } {
+  const [marks, redraw] = useReducer((n: number) => n + 1, 0);
   const [owner] = useState(() => new RowMediaOwner(form, redraw));
   const [night, setNight] = useState(false);
   useEffect(() => {
@@ -24,7 +26,7 @@ function useRowMediaOwner(form: OwnerForm): { owner: RowMediaOwner; night: boole
   useEvent(NightModeChangedEvent, (event) => setNight(event.mode === 0));
   useEvent(StopRowAudioEvent, () => owner.onStopRowAudio());
   useAppLifecycle((state) => owner.onLifecycle(state));
-  return { owner, night, redraw };
+  return { owner, night, marks, redraw };
 }
 
 /**
@@ -32,8 +34,8 @@ function useRowMediaOwner(form: OwnerForm): { owner: RowMediaOwner; night: boole
  * read-aloud, and the night flag. The list redraws when a mark changes.
  */
 export function useListRowMedia(): ListRowMedia {
-  const { owner, night, redraw } = useRowMediaOwner("list");
-  return { media: owner, night, onMarksChanged: redraw };
+  const { owner, night, marks, redraw } = useRowMediaOwner("list");
+  return { media: owner, night, onMarksChanged: redraw, marks };
 }
 
 /** The inline media of one pinned row: its own audio player and inline video, and its night flag. */

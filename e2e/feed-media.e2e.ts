@@ -62,7 +62,8 @@ async function openChannel(app: AppHarness): Promise<Locator> {
 
 const audioRows = (list: Locator) => list.locator(".news-row[data-layout='audio']");
 const videoRows = (list: Locator) => list.locator(".news-row[data-layout='video']");
-const newsRows = (list: Locator) => list.locator(".news-row:has(.row-read-aloud)");
+// The list's own news rows (not the articles a group shows inside its row).
+const newsRows = (list: Locator) => list.locator(".news-row:not(.group-stand-in .news-row):not(:has(.news-row)):has(.row-read-aloud)");
 
 /** The audio elements the app played, in order. */
 function audioElements(page: Page): Promise<MediaState[]> {
@@ -103,8 +104,8 @@ describe("inline media of news rows at phone size", () => {
     const { page } = app;
     const list = await openChannel(app);
     const [first, second] = [audioRows(list).nth(0), audioRows(list).nth(1)];
-    await first.scrollIntoViewIfNeeded();
 
+    await first.evaluate((el) => el.scrollIntoView({ block: "center" }));
     await first.locator(".row-audio-cover").click();
     await expect.poll(() => coverMark(first)).toBe("/images/yinpin1.png");
     // The position advances while it plays.
@@ -160,7 +161,7 @@ describe("inline media of news rows at phone size", () => {
     const list = await openChannel(app);
     const [first, second] = [videoRows(list).nth(0), videoRows(list).nth(1)];
 
-    await first.scrollIntoViewIfNeeded();
+    await first.evaluate((el) => el.scrollIntoView({ block: "center" }));
     await first.getByRole("button", { name: "播放视频" }).click();
     const player = first.locator("video");
     await expect.poll(() => player.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 5_000 }).toBeGreaterThan(0.3);
@@ -205,8 +206,10 @@ describe("inline media of news rows at phone size", () => {
     const dialog = page.getByTestId("speech-consent");
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain("欢迎您使用Harnlow！");
+    // After its opening animation.
+    await page.waitForTimeout(500);
     await app.shot("feed-media-03-speech-consent");
-    await dialog.getByRole("button", { name: "同意" }).click();
+    await page.getByRole("button", { name: "同意" }).click();
     await expect.poll(() => a.locator(".row-read-aloud").textContent()).toBe("暂停");
     expect(await storedPref(page, "isAgreeYuYinYinSi")).toBe(true);
     const readA = await speechLog(page);

@@ -211,6 +211,9 @@ describe("inline video", () => {
     // The first player left the screen and let its video go.
     expect(fakes.video.released).toHaveLength(1);
     expect(rowAudioPlaying()).toBe(1);
+    // Taps on the player are the player's: the row's page does not open.
+    fireEvent.click(el);
+    await settle();
     expect(stackDepth()).toBe(0);
   });
 

@@ -12,6 +12,10 @@ export const UnityTopicPage = lazyPage(() => import("./topics/UnityTopicPage").t
 export const BigPictureListPage = lazyPage(() => import("./topics/BigPictureListPage").then((m) => m.BigPictureListPage), {
   frame: "page",
 });
+export const NationalitiesPage = lazyPage(() => import("./ethnic/NationalitiesPage").then((m) => m.NationalitiesPage), { frame: "page" });
+export const AutonomousRegionPage = lazyPage(() => import("./ethnic/AutonomousRegionPage").then((m) => m.AutonomousRegionPage), {
+  frame: "page",
+});
 
 /** The calendar picture of the home top bar. */
 export function openCalendarPage(): void {

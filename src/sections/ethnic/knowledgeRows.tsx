@@ -1,0 +1,48 @@
+import type { LoadFailure } from "../../ui/LoadStateView";
+import { loadRecord, type Loaded } from "../../core/load";
+import { NewsListResponse, type ListBean, type ListTabEntry, type NewsItem } from "../../core/records";
+import { chooseListItemLayout } from "../../feed/channelRows";
+import { NewsItemTile, type RowContext } from "../../feed/rows/NewsItemTile";
+import { FAILED_TEXT, OFFLINE_TEXT } from "./texts";
+
+/** One of the list documents of these pages; a document without entries counts as empty. */
+export function loadKnowledge(url: string): Promise<Loaded<NewsListResponse>> {
+  return loadRecord(url, NewsListResponse.read, { isEmpty: (doc) => (doc.list_datas?.length ?? 0) === 0 });
+}
+
+/** The news row of an entry, laid out and opened as a channel's entries are. */
+export function knowledgeRow(item: NewsItem): ListBean {
+  return chooseListItemLayout(item);
+}
+
+/**
+ * A group and its items; with `byClass`, items that name a class (`classInfo`, e.g. the county's
+ * province) go into one group per class, in the order the classes first appear.
+ */
+export function tabEntry(title: string, items: readonly NewsItem[], byClass = false): ListTabEntry {
+  if (!byClass) return { title, items: [...items] };
+  const own: NewsItem[] = [];
+  const groups = new Map<string, NewsItem[]>();
+  for (const item of items) {
+    const name = item.classInfo?.trim() ?? "";
+    if (name === "") own.push(item);
+    else groups.set(name, [...(groups.get(name) ?? []), item]);
+  }
+  return { title, items: own, groups: [...groups].map(([name, members]) => ({ title: name, items: members })) };
+}
+
+export function failedText(failure: LoadFailure): string {
+  return failure.kind === "offline" ? OFFLINE_TEXT : FAILED_TEXT;
+}
+
+/** News rows of one list; `listKey` names the list to its rows. */
+export function KnowledgeRows({ rows, listKey, night }: { rows: readonly ListBean[]; listKey: string; night: boolean }) {
+  const context: RowContext = { items: rows, listKey, night };
+  return (
+    <div className="knowledge-rows" data-list={listKey}>
+      {rows.map((row, i) => (
+        <NewsItemTile key={`${row.url ?? ""}#${i}`} index={i} context={context} />
+      ))}
+    </div>
+  );
+}

@@ -51,6 +51,7 @@ export function EthnicKnowledgePage() {
         <button
           type="button"
           className="ethnic-areas-entry"
+          aria-label={AUTONOMOUS_AREAS_TITLE}
           style={{
             width: `calc(100% - ${2 * scaleWidth(30)}px)`,
             margin: `${scaleHeight(20)}px ${scaleWidth(30)}px ${scaleHeight(40)}px`,
@@ -58,10 +59,7 @@ export function EthnicKnowledgePage() {
           }}
           onClick={() => void push(<AutonomousRegionPage />)}
         >
-          <span className="ethnic-areas-entry-title" style={{ fontSize: scaleFontSize(48) }}>
-            {AUTONOMOUS_AREAS_TITLE}
-          </span>
-          <span className="ethnic-areas-entry-kinds" style={{ fontSize: scaleFontSize(38) }}>
+          <span className="ethnic-areas-entry-kinds" style={{ fontSize: scaleFontSize(44) }}>
             {[REGIONS_TITLE, PREFECTURES_TITLE, COUNTIES_TITLE].join(" · ")}
           </span>
           <img src="/images/more.png" alt="" style={{ width: scaleWidth(40), height: scaleWidth(40) }} />

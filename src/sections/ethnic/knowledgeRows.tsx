@@ -2,6 +2,7 @@ import type { LoadFailure } from "../../ui/LoadStateView";
 import { loadRecord, type Loaded } from "../../core/load";
 import { NewsListResponse, type ListBean, type ListTabEntry, type NewsItem } from "../../core/records";
 import { chooseListItemLayout } from "../../feed/channelRows";
+import { rowKey } from "../../feed/rowKeys";
 import { NewsItemTile, type RowContext } from "../../feed/rows/NewsItemTile";
 import { FAILED_TEXT, OFFLINE_TEXT } from "./texts";
 
@@ -41,7 +42,7 @@ export function KnowledgeRows({ rows, listKey, night }: { rows: readonly ListBea
   return (
     <div className="knowledge-rows" data-list={listKey}>
       {rows.map((row, i) => (
-        <NewsItemTile key={`${row.url ?? ""}#${i}`} index={i} context={context} />
+        <NewsItemTile key={rowKey(row)} index={i} context={context} />
       ))}
     </div>
   );

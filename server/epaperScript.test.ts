@@ -1,25 +1,14 @@
 import type { ServerResponse } from "node:http";
 import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EPAPER_SCRIPT_TAG, insertScriptTag, MAX_PAGE_BYTES } from "./epaperScript";
-import { startLauncher, type Launcher } from "./launcher";
 import { request } from "./testing/http";
+import { launchersClosedAfterEach } from "./testing/launchers";
 import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
 import type { ServiceHandler } from "./types";
 
 const TAG = EPAPER_SCRIPT_TAG;
-const quiet = { quiet: true, sink: () => {} };
-const running: Launcher[] = [];
-
-async function launch(options: Omit<Parameters<typeof startLauncher>[0], "port">): Promise<Launcher> {
-  const launcher = await startLauncher({ port: 0, ...quiet, ...options });
-  running.push(launcher);
-  return launcher;
-}
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((l) => l.close()));
-});
+const launch = launchersClosedAfterEach();
 
 /** A service that answers every request the same way. */
 function answering(answer: (res: ServerResponse) => void): ServiceHandler {

@@ -1,21 +1,16 @@
-import { useMemo } from "react";
 import { ApiUrls } from "../core/apiUrls";
-import { useLoaded } from "../core/load";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { HomeTopBar } from "../feed/HomeTopBar";
-import { LoadStateView } from "../ui/LoadStateView";
-import { failedText, KnowledgeRows, knowledgeRow, loadKnowledge } from "./ethnic/knowledgeRows";
+import { KnowledgeRows, KnowledgeState, useKnowledgeRows } from "./ethnic/knowledgeRows";
 import { SectionHeaderRow } from "./SectionHeaderRow";
 import {
   AUTONOMOUS_AREAS_TITLE,
   COUNTIES_TITLE,
-  EMPTY_TEXT,
   NATIONALITIES_ON_HOME,
   NATIONALITIES_TITLE,
   PREFECTURES_TITLE,
   REGIONS_TITLE,
-  RETRY_TEXT,
 } from "./ethnic/texts";
 import { AutonomousRegionPage, NationalitiesPage } from "./pages";
 import "./ethnic/ethnic.css";
@@ -28,8 +23,7 @@ import { useNightFlag } from "./useNightFlag";
 export function EthnicKnowledgePage() {
   useScaler();
   const night = useNightFlag();
-  const { loaded, reload } = useLoaded(() => loadKnowledge(ApiUrls.nationalitiesUrl), []);
-  const rows = useMemo(() => (loaded.state === "ready" ? (loaded.value.list_datas ?? []).map(knowledgeRow) : []), [loaded]);
+  const { loaded, reload, rows } = useKnowledgeRows(ApiUrls.nationalitiesUrl);
   const more = rows.length > NATIONALITIES_ON_HOME;
 
   return (
@@ -37,16 +31,9 @@ export function EthnicKnowledgePage() {
       <HomeTopBar />
       <div className="ethnic-page-body">
         <SectionHeaderRow title={NATIONALITIES_TITLE} night={night} onMore={more ? () => void push(<NationalitiesPage />) : undefined} />
-        <LoadStateView
-          loaded={loaded}
-          emptyText={EMPTY_TEXT}
-          failedText={failedText}
-          onRetry={() => void reload()}
-          retryText={RETRY_TEXT}
-          className="ethnic-section-state"
-        >
+        <KnowledgeState loaded={loaded} reload={reload}>
           {() => <KnowledgeRows rows={rows.slice(0, NATIONALITIES_ON_HOME)} listKey={NATIONALITIES_TITLE} night={night} />}
-        </LoadStateView>
+        </KnowledgeState>
         <SectionHeaderRow title={AUTONOMOUS_AREAS_TITLE} night={night} />
         <button
           type="button"

@@ -3,11 +3,10 @@ import { ApiUrls } from "../../core/apiUrls";
 import { useLoaded } from "../../core/load";
 import type { ListTabEntry } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
-import { LoadStateView } from "../../ui/LoadStateView";
 import { PageFrame } from "../../ui/PageFrame";
-import { failedText, KnowledgeRows, knowledgeRow, loadKnowledge, tabEntry } from "./knowledgeRows";
+import { KnowledgeRows, knowledgeRow, KnowledgeState, loadKnowledge, tabEntry } from "./knowledgeRows";
 import { SectionHeaderRow } from "../SectionHeaderRow";
-import { COUNTIES_TITLE, EMPTY_TEXT, PREFECTURES_TITLE, REGIONS_TITLE, RETRY_TEXT } from "./texts";
+import { COUNTIES_TITLE, PREFECTURES_TITLE, REGIONS_TITLE } from "./texts";
 import "./ethnic.css";
 import { useNightFlag } from "../useNightFlag";
 
@@ -54,16 +53,9 @@ function AreaSection({ kind, night }: { kind: AreaKind; night: boolean }) {
   return (
     <section className="area-section" aria-label={kind.title}>
       <SectionHeaderRow title={kind.title} night={night} />
-      <LoadStateView
-        loaded={loaded}
-        emptyText={EMPTY_TEXT}
-        failedText={failedText}
-        onRetry={() => void reload()}
-        retryText={RETRY_TEXT}
-        className="ethnic-section-state"
-      >
+      <KnowledgeState loaded={loaded} reload={reload}>
         {() => (entry ? <EntryRows entry={entry} night={night} /> : null)}
-      </LoadStateView>
+      </KnowledgeState>
     </section>
   );
 }

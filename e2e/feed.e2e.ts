@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { openApp, PREF_PREFIX, setNightMode, waitForShell, type AppHarness } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -67,14 +67,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 const pull = (page: Page, beforeRelease?: () => Promise<unknown>) => drag(page, { x: 195, y: 260 }, { x: 195, y: 560 }, 20, beforeRelease);
 
-async function setNight(page: Page, on: boolean): Promise<void> {
-  await page.evaluate(async (value) => {
-    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { setNightMode(on: boolean): Promise<void> } }).__HARNLOW_TEST_HOOKS__;
-    if (!hooks) throw new Error("not the test build: no test hooks");
-    await hooks.setNightMode(value);
-  }, on);
-  await page.waitForTimeout(300);
-}
 
 describe("home feed at phone size", () => {
   let app: AppHarness | undefined;
@@ -111,7 +103,7 @@ describe("home feed at phone size", () => {
     const present = await list(page, channel).locator(".news-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-layout")));
     for (const layout of layouts) expect(present, layout).toContain(layout);
     for (const night of [false, true]) {
-      await setNight(page, night);
+      await setNightMode(page, night);
       for (const layout of layouts) {
         const row = list(page, channel).locator(`.news-row[data-layout='${layout}']`).first();
         await row.evaluate((el) => el.scrollIntoView({ block: "center" }));

@@ -186,3 +186,13 @@ export async function readCodes(app: AppHarness, phone: string): Promise<SentCod
   const response = await fetch(`${app.url}${TEST_CODES_PATH.slice(1)}?phone=${encodeURIComponent(phone)}`);
   return (await response.json()) as SentCodes;
 }
+
+/** Switches night mode as the mine page's switch does (a hook of the test build). */
+export async function setNightMode(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(async (value) => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { setNightMode(on: boolean): Promise<void> } }).__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    await hooks.setNightMode(value);
+  }, on);
+  await page.waitForTimeout(300);
+}

@@ -26,7 +26,7 @@ describe("browser-test helpers against the real app", () => {
     await app.shot("kit-01-tab-code-failed");
     await letThrough();
     await tab.getByRole("button", { name: "，点击重试" }).click();
-    await tab.getByText("本栏目正在建设中，敬请期待").waitFor();
+    await tab.getByRole("heading", { name: "中华各民族" }).waitFor();
     await app.shot("kit-02-tab-code-after-retry");
   });
 

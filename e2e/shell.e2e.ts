@@ -104,7 +104,7 @@ describe("app shell at phone size", () => {
 
     // Make the ethnic-knowledge page scrollable and scroll it.
     await page.getByRole("button", { name: "民族知识" }).click();
-    const knowledge = page.locator("section[aria-label='民族知识'] .tab-placeholder-body");
+    const knowledge = page.locator("section[aria-label='民族知识'] .ethnic-page-body");
     await knowledge.evaluate((el) => {
       const spacer = document.createElement("div");
       spacer.style.height = "3000px";

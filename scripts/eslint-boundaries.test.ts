@@ -34,7 +34,7 @@ describe("import boundaries", () => {
     ["src/sections", 'import { APP_TITLE } from "../app/AppRoot";\nexport const title = APP_TITLE;'],
     ["src/article", 'export const load = () => import("../app/HomeShell");'],
     ["src/core", 'export * from "../feed/rowAudio";'],
-    ["src/core/navigator", 'import { TabPlaceholder } from "../../ui/TabPlaceholder";\nexport const part = TabPlaceholder;'],
+    ["src/core/navigator", 'import { TitleBar } from "../../ui/TitleBar";\nexport const part = TitleBar;'],
     ["src/platform/web", 'import { debugLog } from "../../core/debugLog";\nexport const log = debugLog;'],
     ["src/ui", 'import { rowAudioPlaying } from "../feed/rowAudio";\nexport const playing = rowAudioPlaying;'],
     ["src/app", 'import { createDemoService } from "../../server/demo";\nexport const demo = createDemoService;'],
@@ -44,7 +44,7 @@ describe("import boundaries", () => {
   });
 
   it.each([
-    ["src/feed", 'import { TabPlaceholder } from "../ui/TabPlaceholder";\nimport { ApiUrls } from "../core/apiUrls";\nexport const parts = [TabPlaceholder, ApiUrls];'],
+    ["src/feed", 'import { TitleBar } from "../ui/TitleBar";\nimport { ApiUrls } from "../core/apiUrls";\nexport const parts = [TitleBar, ApiUrls];'],
     ["src/app", 'export { ChannelScreen } from "../feed/ChannelScreen";'],
     ["src/core", 'import { platform } from "../platform";\nexport const device = platform;'],
     ["src/ui", 'import { scaleWidth } from "../core/scaler";\nexport const width = scaleWidth;'],

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createDemoService } from "./demo";
 import { CONNECT_TIMEOUT_MS as APP_TIMEOUT_MS } from "../src/core/http/httpService";
 import { createUpstreamProxy, parseUpstream, REPLY_TIMEOUT_MS } from "./gateway";
-import { startLauncher, type Launcher } from "./launcher";
 import { request } from "./testing/http";
+import { launchersClosedAfterEach } from "./testing/launchers";
 import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
 import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
 
@@ -27,18 +27,7 @@ function fakeService(answer: (req: IncomingMessage, res: ServerResponse, url: UR
   return { service, seen };
 }
 
-const quiet = { quiet: true, sink: () => {} };
-const running: Launcher[] = [];
-
-async function launch(options: Omit<Parameters<typeof startLauncher>[0], "port">): Promise<Launcher> {
-  const launcher = await startLauncher({ port: 0, ...quiet, ...options });
-  running.push(launcher);
-  return launcher;
-}
-
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((l) => l.close()));
-});
+const launch = launchersClosedAfterEach();
 
 describe("embedded service", () => {
   it.each(SERVICE_PREFIXES.flatMap((prefix) => [`${prefix}`, `${prefix}/a/b.do?token=t&x=%E4%B8%AD`]))("%s reaches the service", async (target) => {
@@ -222,12 +211,10 @@ describe("a failing request", () => {
   ])("answers 500 when the service %s, and the next request is served", async (_case, crash) => {
     const lines: string[] = [];
     const { service: ok } = fakeService();
-    const launcher = await startLauncher({
-      port: 0,
+    const launcher = await launch({
       sink: (line) => lines.push(line),
       service: { handle: (req, res, url) => (url.pathname === "/jybuc/boom" ? crash(req, res, url) : ok.handle(req, res, url)) },
     });
-    running.push(launcher);
     expect((await request(launcher.port, "/jybuc/boom")).status).toBe(500);
     expect((await request(launcher.port, "/jybuc/fine")).text).toBe("ok");
     expect(lines).toContain("==server-log：request failed: boom");

@@ -1,7 +1,9 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import https from "node:https";
 import type { LookupFunction } from "node:net";
+import { withEpaperScript } from "./epaperScript";
 import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
+import { takeWriteHeadArgs } from "./writeHead";
 
 /** Request header through which the page hands the gateway a cookie to send on. */
 export const UPSTREAM_COOKIE_HEADER = "x-upstream-cookie";
@@ -100,23 +102,7 @@ export function relayCookies(service: ServiceHandler): ServiceHandler {
 
       const writeHead = res.writeHead.bind(res) as (status: number, message?: string) => ServerResponse;
       const patched = (status: number, ...rest: unknown[]): ServerResponse => {
-        let message: string | undefined;
-        let headers: unknown;
-        if (typeof rest[0] === "string") [message, headers] = rest;
-        else [headers] = rest;
-        if (Array.isArray(headers)) {
-          // Either [[name, value], ...] or the flat [name, value, name, value, ...] form.
-          const pairs: unknown[][] = Array.isArray(headers[0])
-            ? (headers as unknown[][])
-            : headers.flatMap((v, i, all) => (i % 2 === 0 ? [[v, all[i + 1]]] : []));
-          for (const [name, value] of pairs) {
-            if (typeof name === "string") res.appendHeader(name, value as string | string[]);
-          }
-        } else if (headers !== null && typeof headers === "object") {
-          for (const [name, value] of Object.entries(headers)) {
-            if (value !== undefined) res.setHeader(name, value as string | string[] | number);
-          }
-        }
+        const message = takeWriteHeadArgs(res, rest);
         const joined = joinSetCookie(res.getHeader("set-cookie"));
         res.removeHeader("set-cookie");
         if (joined !== undefined) res.setHeader(UPSTREAM_SET_COOKIE_HEADER, joined);
@@ -246,7 +232,10 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
   };
 }
 
-/** The handler for every path under the service prefixes: a real service root or the embedded one. */
+/**
+ * The handler for every path under the service prefixes: a real service root or the embedded one.
+ * Either way the electronic edition's pages get the script that reports their link taps.
+ */
 export function createGateway(target: { upstream: URL } | { service: ServiceHandler }): ServiceHandler {
-  return "upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service);
+  return withEpaperScript("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service));
 }

@@ -23,8 +23,9 @@ const FAMILIES: readonly Family[] = [
   { name: "gray-mode document", match: /^hnwapp\/khdpzgl\/documents\.json$/, reader: NewsListResponse.read },
   { name: "launch-picture document", match: /^hnwapp\/qdt\/documents\.json$/, reader: NewsListResponse.read },
   { name: "article content files", match: /\/(\d{6}\/\d+|\d{6}\/t\d{8}_\d+)\.json$/, reader: ArticleDetailList.read },
+  { name: "ethnic-knowledge documents (NewsListResponse)", match: /^hnwapp\/appmzzs\/[a-z]+\/documents\.json$/, reader: NewsListResponse.read },
   { name: "home channel list (ChannelGroup)", match: /^hnwapp\/appzy\/channels\.json$/, reader: ChannelGroup.read },
-  { name: "special-topic article lists (ArticleSummaryPage)", match: /\/(zt\d+|appmztj\/.+)\/documents\.json$/, reader: ArticleSummaryPage.read },
+  { name: "special-topic article lists (ArticleSummaryPage)", match: /\/(zt\d+|appmztj\/.+)\/(documents|next_\d+)\.json$/, reader: ArticleSummaryPage.read },
   { name: "channel pages (ListPageData)", match: /\/(documents|channels|next_\d+)\.json$/, reader: ListPageData.read },
   { name: "page counts (PagerHolder)", match: /\/next\.json$/, reader: PagerHolder.read },
   // Shown in a web frame as they are: no record.

@@ -15,7 +15,8 @@ describe("home shell", () => {
   let settle: (ms?: number) => Promise<void>;
 
   function start(prefs: Record<string, boolean | string> = {}) {
-    const view = renderScreen(<HomeShell />, { prefs });
+    // The tabs' own content files: none, so each tab shows its failed or empty state.
+    const view = renderScreen(<HomeShell />, { prefs, replies: [[/\/(hnwapp|epaperapp)\//, "refused"]] });
     fakes = view.fakes;
     settle = view.settle;
     return view;
@@ -59,7 +60,7 @@ describe("home shell", () => {
     expect(screen.queryByLabelText("民族知识")).not.toBeInTheDocument();
     fireEvent.click(screen.getByText("民族知识"));
     await settle();
-    expect(screen.getByLabelText("民族知识")).toHaveTextContent("本栏目正在建设中，敬请期待");
+    expect(screen.getByLabelText("民族知识")).toHaveTextContent("中华各民族");
   });
 
   it("publishes StopRowAudioEvent on a tab change while a row plays, except for 音视频", async () => {

@@ -97,7 +97,7 @@ export const ApiUrls = {
 
 export type ApiUrlName = keyof typeof ApiUrls;
 
-/** Path the special-topic page compares its address with to choose its title. */
+/** Path of the fixed ethnic-unity topic: for it the special-topic page shows the lead article's body in place of the list. */
 export const SPECIAL_TOPIC_TITLE_PATH = "/appzy/appmztj/appmztjzt/appqgmztjjbsf/appqgmztjjbsfxw/documents.json";
 
 // Addresses that carry values, with the parameters in the order the service reads them.

@@ -12,6 +12,7 @@ import type {
   ShareRequest,
   Speech,
   StoredValue,
+  SystemBarStyle,
 } from "./types";
 
 /** In-memory key-value store; `entries` is the stored state, visible to tests. */
@@ -284,6 +285,17 @@ export function fakeImagePicker(results: (PickedImage | null)[] = []) {
   };
 }
 
+/** System bars that keep every style they were given, in order. */
+export function fakeSystemBars() {
+  const styles: SystemBarStyle[] = [];
+  return {
+    styles,
+    setStyle(style: SystemBarStyle) {
+      styles.push({ ...style });
+    },
+  };
+}
+
 /** A whole platform of fakes: nothing touches the browser. Each piece keeps its fake's own controls. */
 export function createFakePlatform(options: { prefs?: Record<string, StoredValue>; secure?: Record<string, StoredValue>; online?: boolean } = {}) {
   return {
@@ -298,5 +310,6 @@ export function createFakePlatform(options: { prefs?: Record<string, StoredValue
     audio: fakeAudio(),
     video: fakeVideo(),
     imagePicker: fakeImagePicker(),
+    systemBars: fakeSystemBars(),
   } satisfies Platform;
 }

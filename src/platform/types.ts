@@ -159,6 +159,21 @@ export interface ImagePicker {
   pick(source: ImageSource): Promise<PickedImage | null>;
 }
 
+export type BarIcons = "dark" | "light";
+
+/** How the phone's system bars look over a page. */
+export interface SystemBarStyle {
+  statusBarIcons: BarIcons;
+  /** A CSS colour, e.g. "#000000". */
+  navigationBarColor: string;
+  navigationBarIcons: BarIcons;
+}
+
+/** The phone's status and navigation bars. A browser has none, so there it does nothing. */
+export interface SystemBars {
+  setStyle(style: SystemBarStyle): void;
+}
+
 export interface Platform {
   preferences: KeyValueStore;
   secureStore: KeyValueStore;
@@ -171,4 +186,5 @@ export interface Platform {
   audio: Audio;
   video: Video;
   imagePicker: ImagePicker;
+  systemBars: SystemBars;
 }

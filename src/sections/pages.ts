@@ -7,6 +7,15 @@ import { lazyPage } from "../ui/lazyPage";
 
 export const CalendarPage = lazyPage(() => import("./calendar/CalendarPage").then((m) => m.CalendarPage), { frame: "page" });
 export const SearchPage = lazyPage(() => import("./search/SearchPage").then((m) => m.SearchPage), { frame: "page" });
+export const EpaperPage = lazyPage(() => import("./EpaperPage").then((m) => m.EpaperPage), { frame: "page" });
+export const UnityTopicPage = lazyPage(() => import("./topics/UnityTopicPage").then((m) => m.UnityTopicPage), { frame: "page" });
+export const BigPictureListPage = lazyPage(() => import("./topics/BigPictureListPage").then((m) => m.BigPictureListPage), {
+  frame: "page",
+});
+export const NationalitiesPage = lazyPage(() => import("./ethnic/NationalitiesPage").then((m) => m.NationalitiesPage), { frame: "page" });
+export const AutonomousRegionPage = lazyPage(() => import("./ethnic/AutonomousRegionPage").then((m) => m.AutonomousRegionPage), {
+  frame: "page",
+});
 
 /** The calendar picture of the home top bar. */
 export function openCalendarPage(): void {

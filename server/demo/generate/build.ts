@@ -17,6 +17,7 @@ import { sampleArticleFiles } from "./articles";
 import { galleryFiles } from "./gallery";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
 import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
+import { buildSectionFiles } from "./sections";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
 
 const R = "{{root}}";
@@ -126,7 +127,7 @@ function bodyOf(ch: ChannelText, title: string, index: number, pictures: readonl
   return `<p>本报讯\u3000${escapeHtml(title)}。${escapeHtml(first)}</p>${img}<p>${escapeHtml(second)}</p><p>${escapeHtml(third)}</p>`;
 }
 
-interface ArticleInput {
+export interface ArticleInput {
   ch: ChannelText;
   folder: string;
   index: number;
@@ -134,6 +135,8 @@ interface ArticleInput {
   listimgtype: string;
   pics: string[];
   title?: string;
+  /** The body's markup; by default paragraphs of the channel. */
+  body?: string;
 }
 
 function makeArticle(b: Builder, input: ArticleInput): Article {
@@ -159,7 +162,7 @@ function makeArticle(b: Builder, input: ArticleInput): Article {
   };
   const bodyPics = type === "tuji" || type === "shipin" || type === "yinpin" ? [] : pics.slice(0, 1);
   a.bodyimgs = bodyPics.map(abs);
-  a.body = bodyOf(ch, title, index, bodyPics);
+  a.body = input.body ?? bodyOf(ch, title, index, bodyPics);
   if (type === "tuji") {
     const captions = ch.paragraphs;
     a.images = [0, 1, 2, 3].map((k) => ({
@@ -462,5 +465,16 @@ export function buildContentFiles(): ContentFiles {
   for (const [path, text] of galleryFiles()) b.put(path, text);
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
   for (const plan of plans) addSwiperGroups(b, plan);
+  // Last, so that the files above keep their ids.
+  buildSectionFiles({
+    files: b.files,
+    put: (path, text) => b.put(path, text),
+    pic: () => b.pic(),
+    article(input) {
+      const a = makeArticle(b, input);
+      writeArticle(b, a);
+      return { ...a, url: abs(docPath(a)), pictures: a.pics.map(abs), topicEntry: topicArticleEntry(a, { cimgs: a.pics.map(abs), mediaurl: "" }) };
+    },
+  });
   return b.files;
 }

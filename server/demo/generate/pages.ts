@@ -108,13 +108,17 @@ export interface EpaperPageInfo {
 }
 
 export function epaperPage(current: EpaperPageInfo, all: readonly EpaperPageInfo[], date: string): string {
+  // Every page is a link, the page shown too (a reader taps it to load the page again).
   const list = all
-    .map((p) => `<li>${p.num === current.num ? `<strong>第${p.num}版：${escapeHtml(p.name)}</strong>` : `<a href="${p.address}">第${p.num}版：${escapeHtml(p.name)}</a>`}</li>`)
+    .map((p) => {
+      const label = `第${p.num}版：${escapeHtml(p.name)}`;
+      return `<li><a href="${p.address}"${p.num === current.num ? ' aria-current="page"><strong>' + label + "</strong>" : `>${label}`}</a></li>`;
+    })
     .join("");
   const articles = current.articles.map((a) => `<li><a href="${a.address}">${escapeHtml(a.title)}</a></li>`).join("");
   return htmlPage(
     `电子报 第${current.num}版`,
-    `<div class="bar">Harnlow电子报\u3000${escapeHtml(date)}</div><main>
+    `<div class="bar"><a href="javascript:history.back()" style="color:#fff;text-decoration:none;margin-right:12px">返回</a>Harnlow电子报\u3000${escapeHtml(date)}</div><main>
 <h1>第${current.num}版：${escapeHtml(current.name)}</h1>
 <img src="${current.picture}" alt="第${current.num}版版面图" width="600" height="900">
 <h2>本版文章</h2><ul>${articles}</ul>

@@ -2,6 +2,7 @@
 
 import { defineRecord, recordList, text, textList, type RecordOf } from "./fields";
 import { articleType } from "./fixedValues";
+import type { JsonMap } from "./json";
 
 export const NewsItem = defineRecord({
   cid: text,
@@ -44,3 +45,12 @@ export interface ListTabEntry {
 
 export const readNewsItem = NewsItem.read;
 export const readNewsListResponse = NewsListResponse.read;
+export const newsItemToMap = NewsItem.toMap;
+export const newsListResponseToMap = NewsListResponse.toMap;
+
+/** Map form of a group: its title, its items and, for the county group, its groups. */
+export function listTabEntryToMap(entry: ListTabEntry): JsonMap {
+  const map: JsonMap = { title: entry.title, items: entry.items.map(newsItemToMap) };
+  if (entry.groups !== undefined) map.groups = entry.groups.map(listTabEntryToMap);
+  return map;
+}

@@ -9,7 +9,7 @@ import {
 } from "./article";
 import type { JsonValue } from "./json";
 import { listBeanText, listDatasText, makeListBean, ncshowsText, topDatasText } from "./listBean";
-import { readNewsListResponse } from "./newsList";
+import { listTabEntryToMap, newsListResponseToMap, readNewsListResponse } from "./newsList";
 import { readDocument, RecordError, type Reader } from "./read";
 import { readSimpleResult, simpleResultToMap } from "./simpleResult";
 
@@ -126,6 +126,26 @@ describe("map forms", () => {
     const map = detailListRecordToMap(record);
     expect(Object.keys(map)).toEqual(["datas", "video_list_datas"]);
     expect(readDocument(map, readDetailListRecord)).toEqual(record);
+  });
+
+  it("writes a list feed with every item's 21 keys, and its lists only when present", () => {
+    const feed = readDocument({ top_more: "更多", list_datas: [{ title: "壮族", cimgs: ["a.jpg"], articletype: "xinwen" }] }, readNewsListResponse);
+    const map = newsListResponseToMap(feed);
+    expect(Object.keys(map)).toEqual(["top_more", "list_datas"]);
+    const item = (map.list_datas as Record<string, unknown>[])[0] ?? {};
+    expect(Object.keys(item)).toEqual([
+      "cid", "cname", "docid", "title", "classInfo", "source", "time", "articletypeOriginal", "articletype", "IsFocusImage",
+      "listimgtype", "cimgs", "mediaurl", "medialth", "url", "abs", "readcount", "videolth", "imgurl", "linkUrl", "type",
+    ]);
+    expect(item).toMatchObject({ title: "壮族", cimgs: ["a.jpg"], docid: null });
+    expect(readDocument(map, readNewsListResponse)).toEqual(feed);
+    expect(newsListResponseToMap({})).toEqual({ top_more: null });
+  });
+
+  it("writes a group with its items, and its groups only when it has them", () => {
+    const item = readDocument({ list_datas: [{ title: "恩施土家族苗族自治州" }] }, readNewsListResponse).list_datas?.[0] ?? {};
+    const map = listTabEntryToMap({ title: "自治县（旗）", items: [], groups: [{ title: "湖北", items: [item] }] });
+    expect(map).toEqual({ title: "自治县（旗）", items: [], groups: [{ title: "湖北", items: [expect.objectContaining({ title: "恩施土家族苗族自治州", cid: null })] }] });
   });
 
   it("writes a simple reply as msg then code", () => {

@@ -8,7 +8,8 @@ import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
-import { AudioDetailPage, UnityTopicPage } from "./pendingPages";
+import { UnityTopicPage } from "../../sections/pages";
+import { AudioDetailPage } from "./pendingPages";
 import { renderScreen } from "../../test";
 
 function row(fields: Partial<ListBeanFields> = {}): ListBean {

@@ -4,7 +4,8 @@ import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
 import { setRowAudioPlaying } from "../rowAudio";
-import { AudioDetailPage, UnityTopicPage } from "./pendingPages";
+import { UnityTopicPage } from "../../sections/pages";
+import { AudioDetailPage } from "./pendingPages";
 import type { RowMedia } from "./rowMedia";
 
 /** Where a tapped row sits. */

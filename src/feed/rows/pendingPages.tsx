@@ -18,17 +18,6 @@ export function PendingPage({ title }: { title: string }) {
   );
 }
 
-export interface UnityTopicPageProps {
-  listUrl: string;
-  /** The first article of the topic, or "". */
-  leadUrl: string;
-  title: string;
-}
-
-export function UnityTopicPage({ title }: UnityTopicPageProps) {
-  return <PendingPage title={title.trim() || "专题"} />;
-}
-
 export interface AudioDetailPageProps {
   items: readonly ListBean[];
   index: number;

@@ -25,5 +25,7 @@ export function createWebPlatform(): Platform {
     audio: createAudio(),
     video: createVideo(),
     imagePicker: createImagePicker(),
+    // The page draws under the browser's own bars; the phone shell sets its bars itself.
+    systemBars: { setStyle: () => undefined },
   };
 }

@@ -151,6 +151,10 @@ export const BridgedFrame = forwardRef<BridgedFrameHandle, BridgedFrameProps>(fu
           }
           latest.current.onLink?.(message.url);
           break;
+        case "navigate":
+          // Only the edition's pages ask to go somewhere; a packed page never does.
+          dropped("kind", event.data);
+          break;
         case "result": {
           const pending = pendingCalls.get(message.id);
           if (!pending || !pending.sent) {

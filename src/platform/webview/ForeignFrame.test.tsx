@@ -10,6 +10,17 @@ describe("ForeignFrame", () => {
   });
 
   it.each([
+    [{ popups: false }, "allow-scripts allow-forms"],
+    [{ popups: false, forms: false }, "allow-scripts"],
+  ])("narrows the sandbox to %o", (options, sandbox) => {
+    const { container } = render(<ForeignFrame url="http://www.example.test/" title="电子报" name="edition" allow="autoplay 'none'" {...options} />);
+    const frame = container.querySelector("iframe");
+    expect(frame?.getAttribute("sandbox")).toBe(sandbox);
+    expect(frame?.getAttribute("name")).toBe("edition");
+    expect(frame?.getAttribute("allow")).toBe("autoplay 'none'");
+  });
+
+  it.each([
     "javascript:alert(1)",
     "JavaScript:alert(1)",
     "data:text/html,<script>alert(1)</script>",

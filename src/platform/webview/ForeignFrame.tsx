@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { forwardRef, type CSSProperties } from "react";
 
 export const CANNOT_OPEN_TEXT = "无法打开此链接";
 
@@ -26,6 +26,14 @@ export interface ForeignFrameProps {
   className?: string;
   style?: CSSProperties;
   onLoad?: () => void;
+  /** The frame's name, which the page reads as its window's name. */
+  name?: string;
+  /** The page may open windows (default true). */
+  popups?: boolean;
+  /** The page may send forms (default true). */
+  forms?: boolean;
+  /** The frame's permissions policy, e.g. "autoplay 'none'". */
+  allow?: string;
 }
 
 /**
@@ -33,7 +41,10 @@ export interface ForeignFrameProps {
  * storage or the reader's tokens; addresses other than http(s) (javascript:, data:, file:, app
  * schemes) are not opened at all.
  */
-export function ForeignFrame({ url, title, className, style, onLoad }: ForeignFrameProps) {
+export const ForeignFrame = forwardRef<HTMLIFrameElement, ForeignFrameProps>(function ForeignFrame(
+  { url, title, className, style, onLoad, name, popups = true, forms = true, allow },
+  ref,
+) {
   if (!isWebAddress(url)) {
     return (
       <div
@@ -45,14 +56,18 @@ export function ForeignFrame({ url, title, className, style, onLoad }: ForeignFr
       </div>
     );
   }
+  const sandbox = ["allow-scripts", ...(forms ? ["allow-forms"] : []), ...(popups ? ["allow-popups"] : [])].join(" ");
   return (
     <iframe
+      ref={ref}
       src={url}
       title={title}
+      name={name}
+      allow={allow}
       className={className}
       style={{ border: 0, width: "100%", height: "100%", ...style }}
-      sandbox="allow-scripts allow-forms allow-popups"
+      sandbox={sandbox}
       onLoad={onLoad}
     />
   );
-}
+});

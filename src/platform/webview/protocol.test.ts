@@ -62,6 +62,7 @@ function validPageMessage(r: Rng): PageMessage {
     () => ({ v, kind: "result", id: r.int(1000), value: jsonValue(r) }),
     () => ({ v, kind: "result", id: r.int(1000), value: null, error: "not available" }),
     () => ({ v, kind: "link", url: r.pick(words) }),
+    () => ({ v, kind: "navigate", url: r.pick(words), title: r.pick(words) }),
   ])();
 }
 
@@ -94,6 +95,8 @@ function looksValid(m: PageMessage): boolean {
       return (keys === "id,kind,v,value" || keys === "error,id,kind,v,value") && Number.isInteger(m.id) && m.id >= 0;
     case "link":
       return keys === "kind,url,v" && typeof m.url === "string";
+    case "navigate":
+      return keys === "kind,title,url,v" && typeof m.url === "string" && typeof m.title === "string";
   }
 }
 
@@ -124,6 +127,7 @@ describe("parsePageMessage", () => {
     ["an overlong channel name", { v: 1, kind: "channel", channel: "c".repeat(65), message: "" }],
     ["a channel name with script", { v: 1, kind: "channel", channel: "prise()", message: "1" }],
     ["a fractional id", { v: 1, kind: "result", id: 1.5, value: null }],
+    ["an overlong page title", { v: 1, kind: "navigate", url: "http://a.test/", title: "t".repeat(1001) }],
   ])("refuses %s", (_label, input) => {
     expect(parsePageMessage(input)).toBeNull();
   });

@@ -1,6 +1,8 @@
-// The one contract between the app and its packed pages (article templates, loading.html).
-// The pages run sandboxed and cannot import this module, so assets/bridge/bridge.js repeats
-// these shapes by hand: any change here must be made there too (bridge.test.ts checks both).
+// The one contract between the app and the pages it frames: its packed pages (article templates,
+// loading.html) and the electronic edition, whose pages get a small script from the gateway.
+// The pages run sandboxed and cannot import this module, so assets/bridge/bridge.js and
+// assets/bridge/epaper.js repeat these shapes by hand: any change here must be made there too
+// (bridge.test.tsx and epaper.test.tsx check both).
 
 export const BRIDGE_VERSION = 1;
 
@@ -46,11 +48,24 @@ export interface LinkMessage {
   url: string;
 }
 
+/**
+ * Page → app: an edition page asked to go to another address (a link tap, `window.open`, a form
+ * sent by the reader); the page stays where it is and the app decides. `title` is the title of
+ * the page asking.
+ */
+export interface NavigateMessage {
+  v: typeof BRIDGE_VERSION;
+  kind: "navigate";
+  url: string;
+  title: string;
+}
+
 export type AppMessage = CallMessage;
-export type PageMessage = ReadyMessage | ChannelMessage | ResultMessage | LinkMessage;
+export type PageMessage = ReadyMessage | ChannelMessage | ResultMessage | LinkMessage | NavigateMessage;
 
 export const MAX_TEXT = 2_000_000;
 export const MAX_URL = 8192;
+export const MAX_TITLE = 1000;
 const MAX_DEPTH = 16;
 const MAX_ARGS = 16;
 const NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
@@ -111,6 +126,9 @@ function readPageMessage(data: unknown): PageMessage | null {
     case "link":
       if (!hasExactKeys(data, ["v", "kind", "url"]) || !isText(data.url, MAX_URL)) return null;
       return { v: BRIDGE_VERSION, kind: "link", url: data.url };
+    case "navigate":
+      if (!hasExactKeys(data, ["v", "kind", "url", "title"]) || !isText(data.url, MAX_URL) || !isText(data.title, MAX_TITLE)) return null;
+      return { v: BRIDGE_VERSION, kind: "navigate", url: data.url, title: data.title };
     default:
       return null;
   }

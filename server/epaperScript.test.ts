@@ -1,0 +1,165 @@
+import type { ServerResponse } from "node:http";
+import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EPAPER_SCRIPT_TAG, insertScriptTag, MAX_PAGE_BYTES } from "./epaperScript";
+import { request } from "./testing/http";
+import { launchersClosedAfterEach } from "./testing/launchers";
+import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
+import type { ServiceHandler } from "./types";
+
+const TAG = EPAPER_SCRIPT_TAG;
+const launch = launchersClosedAfterEach();
+
+/** A service that answers every request the same way. */
+function answering(answer: (res: ServerResponse) => void): ServiceHandler {
+  return {
+    async handle(_req, res) {
+      answer(res);
+    },
+  };
+}
+
+const PAGE = "<!doctype html><html><head><title>第01版</title></head><body><a href='/x.html'>x</a></body></html>";
+const withTag = (html: string, after: string) => html.replace(after, after + TAG);
+
+describe("the script tag in a page", () => {
+  it.each([
+    ["after the head tag", PAGE, withTag(PAGE, "<head>")],
+    ["after a head tag with attributes", "<html><HEAD lang=zh><title>t</title>", `<html><HEAD lang=zh>${TAG}<title>t</title>`],
+    ["after the html tag without a head", "<!DOCTYPE html><html lang='zh'><body>b", `<!DOCTYPE html><html lang='zh'>${TAG}<body>b`],
+    ["after the doctype alone", "<!doctype html><p>b", `<!doctype html>${TAG}<p>b`],
+    ["at the start of a bare fragment", "<p>b</p>", `${TAG}<p>b</p>`],
+    ["not after a header element", "<header>h</header><p>b", `${TAG}<header>h</header><p>b`],
+  ])("goes %s", (_name, page, expected) => {
+    expect(insertScriptTag(Buffer.from(page))?.toString()).toBe(expected);
+  });
+
+  it("keeps the page's bytes in any ASCII-compatible encoding, a BOM first", () => {
+    // "民族" in GBK, after a UTF-8 byte order mark in front of a fragment.
+    const gbk = Buffer.from([0xc3, 0xf1, 0xd7, 0xe5]);
+    const page = Buffer.concat([Buffer.from("<html><head>"), gbk]);
+    expect(insertScriptTag(page)).toEqual(Buffer.concat([Buffer.from(`<html><head>${TAG}`), gbk]));
+    const bom = Buffer.from([0xef, 0xbb, 0xbf]);
+    expect(insertScriptTag(Buffer.concat([bom, Buffer.from("<p>")]))).toEqual(Buffer.concat([bom, Buffer.from(`${TAG}<p>`)]));
+  });
+
+  it("leaves a UTF-16 page alone", () => {
+    expect(insertScriptTag(Buffer.from("\ufeff<html><head>", "utf16le"))).toBeNull();
+  });
+});
+
+describe("the gateway and the edition's pages", () => {
+  it.each<[string, string, Buffer]>([
+    ["plain", "", Buffer.from(PAGE)],
+    ["gzip", "gzip", gzipSync(PAGE)],
+    ["deflate", "deflate", deflateSync(PAGE)],
+    ["br", "br", brotliCompressSync(PAGE)],
+  ])("puts the script into a %s page under /epaperapp/, decoded and with its new length", async (_name, encoding, body) => {
+    const service = answering((res) => {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8", "content-length": body.length, etag: '"v1"', ...(encoding ? { "content-encoding": encoding } : {}) });
+      res.end(body);
+    });
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/epaperapp/node_02.html");
+    expect(reply.status).toBe(200);
+    expect(reply.text).toBe(withTag(PAGE, "<head>"));
+    expect(reply.headers["content-length"]).toBe(String(reply.body.length));
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.headers.etag).toBeUndefined();
+  });
+
+  it("takes a page written in pieces, headers set one by one", async () => {
+    const service = answering((res) => {
+      res.statusCode = 200;
+      res.setHeader("content-type", "text/html");
+      res.write("<html><he");
+      res.write(Buffer.from("ad><title>t</title>"));
+      res.end("</head></html>");
+    });
+    const launcher = await launch({ service });
+    expect((await request(launcher.port, "/epaperapp/")).text).toBe(`<html><head>${TAG}<title>t</title></head></html>`);
+  });
+
+  it.each<[string, string, string, (res: ServerResponse) => void, string]>([
+    ["a JSON file under /epaperapp/", "/epaperapp/pages.json", "GET", (res) => {
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end('{"a":"<head>"}');
+    }, '{"a":"<head>"}'],
+    ["a page outside /epaperapp/", "/hnwapp/fbxx/a.html", "GET", (res) => {
+      res.writeHead(200, { "content-type": "text/html" });
+      res.end(PAGE);
+    }, PAGE],
+    ["a part of a page", "/epaperapp/", "GET", (res) => {
+      res.writeHead(206, { "content-type": "text/html", "content-range": "bytes 0-9/100" });
+      res.end(PAGE.slice(0, 10));
+    }, PAGE.slice(0, 10)],
+    ["a HEAD request", "/epaperapp/", "HEAD", (res) => {
+      res.writeHead(200, { "content-type": "text/html", "content-length": 12 });
+      res.end();
+    }, ""],
+  ])("leaves %s as it is", async (_name, path, method, answer, expected) => {
+    const launcher = await launch({ service: answering(answer) });
+    const reply = await request(launcher.port, path, { method });
+    expect(reply.text).toBe(expected);
+  });
+
+  it.each<[string, string, Buffer]>([
+    ["an encoding it cannot undo", "zstd", Buffer.from("(zstd bytes)")],
+    ["a body that does not decode", "gzip", Buffer.from("not gzip at all")],
+  ])("sends a page with %s on unchanged", async (_name, encoding, body) => {
+    const service = answering((res) => {
+      res.writeHead(200, { "content-type": "text/html", "content-encoding": encoding });
+      res.end(body);
+    });
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/epaperapp/", { headers: { "accept-encoding": "identity" } });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.body).toEqual(body);
+  });
+
+  it("sends a page too large to hold on as it came", async () => {
+    const big = `<html><head></head><body>${"x".repeat(MAX_PAGE_BYTES)}</body></html>`;
+    const service = answering((res) => {
+      res.writeHead(200, { "content-type": "text/html" });
+      for (let i = 0; i < big.length; i += 1 << 20) res.write(big.slice(i, i + (1 << 20)));
+      res.end();
+    });
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/epaperapp/");
+    expect(reply.body.length).toBe(big.length);
+    expect(reply.text.startsWith("<html><head></head>")).toBe(true);
+  });
+
+  it("tells the gateway's own failures apart from the page", async () => {
+    const service = answering((res) => {
+      res.writeHead(200, { "content-type": "text/html" });
+      res.writeHead(502, { "content-type": "application/json" });
+      res.end("{}");
+    });
+    const launcher = await launch({ service });
+    const reply = await request(launcher.port, "/epaperapp/");
+    expect(reply.status).toBe(502);
+  });
+});
+
+describe("the edition behind an upstream", () => {
+  let upstream: UpstreamFake;
+  beforeAll(async () => {
+    upstream = await startUpstreamFake();
+  });
+  afterAll(async () => {
+    await upstream.close();
+  });
+
+  it("asks for encodings it can undo and puts the script into the compressed page", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(200, { "content-type": "text/html; charset=gbk", "content-encoding": "gzip" });
+      res.end(gzipSync(PAGE));
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/epaperapp/", { headers: { "accept-encoding": "zstd, gzip" } });
+    expect(reply.text).toBe(withTag(PAGE, "<head>"));
+    expect(reply.headers["content-type"]).toBe("text/html; charset=gbk");
+    expect(upstream.seen.at(-1)?.headers["accept-encoding"]).toBe("gzip, deflate, br");
+  });
+});

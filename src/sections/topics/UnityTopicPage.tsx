@@ -1,0 +1,38 @@
+import { ArticleDetailFramePage } from "../../article/pages";
+import { SPECIAL_TOPIC_TITLE_PATH } from "../../core/apiUrls";
+import { TitleBar } from "../../ui/TitleBar";
+import { SectionHeaderRow } from "../SectionHeaderRow";
+import { TopicList } from "./TopicList";
+import "./topics.css";
+import { useNightFlag } from "../useNightFlag";
+
+export interface UnityTopicPageProps {
+  /** The topic's `documents.json`. */
+  listUrl: string;
+  /** The topic's lead article; absent or "" for none. */
+  leadUrl?: string;
+  title: string;
+}
+
+/** Whether a topic is the fixed ethnic-unity topic, which shows its lead article in place of its list. */
+export function isEthnicUnityTopic(listUrl: string): boolean {
+  return listUrl.includes(SPECIAL_TOPIC_TITLE_PATH);
+}
+
+/** A special topic: its title over its news list, or, for the ethnic-unity topic, over its lead article. */
+export function UnityTopicPage({ listUrl, leadUrl, title }: UnityTopicPageProps) {
+  const night = useNightFlag({ follow: false });
+  return (
+    <div className="topic-page">
+      <TitleBar />
+      <SectionHeaderRow title={title} night={night} />
+      <div className="topic-page-body">
+        {isEthnicUnityTopic(listUrl) ? (
+          <ArticleDetailFramePage address={leadUrl ?? ""} bottomBarFlag="false" titleBarFlag="false" pageKind="民族团结专题" />
+        ) : (
+          <TopicList listUrl={listUrl} listKey={title} />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
 import { request } from "node:http";
 import { sealPassword } from "../passwordKey";
+import { AUDIO_COLUMN } from "./generate/audioColumn";
 import { startDemo, type RunningDemo } from "./testServer";
 
 let run: RunningDemo;
@@ -94,7 +95,8 @@ describe("paging chain of every channel", () => {
       const pager = ((await (await fetch(first.replace("documents.json", "next.json"))).json()) as { pager: Record<string, unknown> }).pager;
       expect(Number.isInteger(pager.pageCount), first).toBe(true);
       const count = pager.pageCount as number;
-      expect(count).toBe(3);
+      // The spoken column is one page of audio items; every other channel has three.
+      expect(count, first).toBe(first.includes(`/${AUDIO_COLUMN.folder}/`) ? 1 : 3);
       for (let n = 1; n < count; n++) {
         const page = first.replace("documents", `next_${n}`);
         const res = await fetch(page);

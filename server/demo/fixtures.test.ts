@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { BROKEN_AUDIO_FILE } from "./generate/audioColumn";
 import { buildContentFiles } from "./generate/build";
 import { generatedFilesOnDisk } from "./generate/main";
 import { startDemo, type RunningDemo } from "./testServer";
@@ -123,7 +124,7 @@ describe("addresses inside the fixtures", () => {
     await run.close();
   });
 
-  it("every {{root}} address resolves to a file the service serves", async () => {
+  it("every {{root}} address resolves to a file the service serves, but the one broken media address", async () => {
     const addresses = new Set<string>();
     for (const f of files.filter((x) => /\.(json|html)$/.test(x))) {
       for (const m of readFileSync(f, "utf8").matchAll(/\{\{root\}\}([^"'\s<>)\\]*)/g)) addresses.add(m[1] ?? "");
@@ -139,6 +140,6 @@ describe("addresses inside the fixtures", () => {
         }),
       );
     }
-    expect(missing).toEqual([]);
+    expect(missing).toEqual([`404 ${BROKEN_AUDIO_FILE}`]);
   });
 });

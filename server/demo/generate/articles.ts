@@ -1,8 +1,10 @@
 // Article documents that put the article page to the test: a body with every kind of markup
 // that must not run, quotes, backslashes and line breaks of all sorts; a document without its
-// article; an article without a docid; and a web page with an inner link and an app link.
+// article; an article without a docid; a video article; and a web page with an inner link and an
+// app link.
 // None of them stands in a channel list: tests and readers open them by address.
 
+import { videoFile } from "../../../scripts/demo-pictures/catalog";
 import type { ArticleDetail } from "../../../src/core/records";
 import { htmlPage } from "./pages";
 
@@ -21,6 +23,8 @@ export const SAMPLES = {
   withoutDocid: `${SAMPLE_FOLDER}/69004.json`,
   /** A text article with pictures, a table and a link to the web page below. */
   rich: `${SAMPLE_FOLDER}/69005.json`,
+  /** A video article: a short WebM of our own, its poster the share picture. */
+  video: `${SAMPLE_FOLDER}/69006.json`,
   /** A web page with a link to a second page and a link of the app's own scheme. */
   webPage: `${SAMPLE_FOLDER}/t20240628_69010.html`,
   webPageNext: `${SAMPLE_FOLDER}/t20240628_69011.html`,
@@ -111,6 +115,21 @@ export function sampleArticleFiles(): Map<string, string> {
           "<p>“今年的冬天不冷。”牧民扎西笑着说，服务队不仅送来了物资，还帮家里检修了取暖炉。</p>" +
           "<table><tbody><tr><th>物资</th><th>数量</th></tr><tr><td>棉衣</td><td>1200件</td></tr><tr><td>煤炭</td><td>300吨</td></tr></tbody></table>" +
           `<p>更多报道见<a href="${R}${SAMPLES.webPage}">专题网页</a>。</p>`,
+      }),
+    }),
+  );
+  files.set(
+    SAMPLES.video,
+    json({
+      datas: detail({
+        docid: "69006",
+        title: "灯笼映古街：一段四秒的节日影像",
+        articletype: "shipin",
+        listimgtype: "0",
+        mediaurl: `${R}${videoFile}`,
+        videoUrl: `${R}${videoFile}`,
+        shareimg: `${R}/hnwapp/pic/banner-03.png`,
+        body: "<p>本报讯\u3000夜幕降临，古街上的灯笼次第亮起。镜头跟随灯影，记录下节日里的片刻安宁。</p>",
       }),
     }),
   );

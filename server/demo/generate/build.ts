@@ -16,6 +16,7 @@ import { grayDocument } from "../grayDocument";
 import { sampleArticleFiles } from "./articles";
 import { galleryFiles } from "./gallery";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
+import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES, BROKEN_AUDIO_CHANNEL, BROKEN_AUDIO_FILE } from "./audioColumn";
 import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
 import { buildSectionFiles } from "./sections";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
@@ -171,7 +172,7 @@ function makeArticle(b: Builder, input: ArticleInput): Article {
       src: abs(k < pics.length ? (pics[k] ?? b.pic()) : b.pic()),
     }));
   }
-  if (type === "yinpin") a.mediaurl = abs(audioFile(index));
+  if (type === "yinpin") a.mediaurl = abs(ch.cid === BROKEN_AUDIO_CHANNEL ? BROKEN_AUDIO_FILE : audioFile(index));
   if (type === "shipin") {
     a.mediaurl = abs(videoFile);
     a.videoUrl = abs(videoFile);
@@ -380,6 +381,19 @@ function addSwiperGroups(b: Builder, plan: ChannelPlan): void {
   b.files.set(key, json({ ...lists, swiper_datas: groups, list_datas, ...(pager === undefined ? {} : { pager }) }));
 }
 
+/** The spoken column: one page of audio items only, so its reading page steps through all of them. */
+function buildAudioColumn(b: Builder, dir: string): void {
+  const ch = AUDIO_COLUMN;
+  const list = AUDIO_COLUMN_TITLES.map((title, i) => {
+    const a = makeArticle(b, { ch, folder: `${dir}/202406`, index: i, type: "yinpin", listimgtype: "", pics: [coverPic(i)], title });
+    writeArticle(b, a);
+    return entry(a);
+  });
+  const pager = { pageIndex: 1, pageSize: PAGE_SIZES[0], pageCount: 1, total: list.length };
+  b.put(`${dir}/documents.json`, json({ top_datas: [], news_datas: [], ncshows: [], list_datas: list, pager }));
+  b.put(`${dir}/next.json`, json({ pager }));
+}
+
 /** The article behind a special-topic entry's own record (its lead text). */
 function makeTopicCarrier(b: Builder, plan: ChannelPlan, folder: string): Article {
   const title = `专题：${plan.ch.groups[plan.ch.groups.length - 1] ?? plan.ch.cname}`;
@@ -418,12 +432,14 @@ export function buildContentFiles(): ContentFiles {
     swiperGroups: swiperGroupsOf(ch),
   }));
   const emptyDir = `/hnwapp/appzy/${EMPTY_CHANNEL.folder}`;
+  const audioDir = `/hnwapp/appzy/${AUDIO_COLUMN.folder}`;
   const channel = (cid: string, cname: string, url: string) => ({ cid, cname, url: abs(url), type: "0", show: "1" });
   b.put(
     "/hnwapp/appzy/channels.json",
     json({
       ncshows: [
         ...plans.map((p) => channel(p.ch.cid, p.ch.cname, `${p.dir}/${p.firstPage ?? "documents.json"}`)),
+        channel(AUDIO_COLUMN.cid, AUDIO_COLUMN.cname, `${audioDir}/documents.json`),
         channel(EMPTY_CHANNEL.cid, EMPTY_CHANNEL.cname, `${emptyDir}/documents.json`),
       ],
     }),
@@ -476,5 +492,7 @@ export function buildContentFiles(): ContentFiles {
       return { ...a, url: abs(docPath(a)), pictures: a.pics.map(abs), topicEntry: topicArticleEntry(a, { cimgs: a.pics.map(abs), mediaurl: "" }) };
     },
   });
+  // After the sections, for the same reason.
+  buildAudioColumn(b, audioDir);
   return b.files;
 }

@@ -7,6 +7,7 @@ import { fixedText, readDocument } from "../../../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../../../src/feed/channelRows";
 import { ChannelGroup, ListPageData, PagerHolder, type ListPageData as Page } from "../../../src/feed/records";
 import { ROOT_PLACEHOLDER } from "../contentRoutes";
+import { AUDIO_COLUMN } from "./audioColumn";
 
 const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), "../../../fixtures");
 const fileOf = (address: string) => resolve(FIXTURES, address.replace(`${ROOT_PLACEHOLDER}/`, ""));
@@ -41,7 +42,9 @@ describe("the demo's home channels", () => {
     expect(kinds.filter((k) => k === "counted").length).toBeGreaterThan(3);
     expect(kinds).toContain("uncounted");
     expect(kinds).toContain("empty");
-    expect(channels.filter((c) => kinds[channels.indexOf(c)] === "counted").every((c) => pagesOf(c.url ?? "").length === 3)).toBe(true);
+    // The spoken column is one page of audio items; every other counted channel has three.
+    const paged = channels.filter((c) => kinds[channels.indexOf(c)] === "counted" && c.cid !== AUDIO_COLUMN.cid);
+    expect(paged.every((c) => pagesOf(c.url ?? "").length === 3)).toBe(true);
   });
 
   it("the first channel shows every row layout, banners, pinned rows and groups in the list's order", () => {

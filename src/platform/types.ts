@@ -144,6 +144,25 @@ export interface Video {
   onChange(listener: (fullscreen: boolean) => void): () => void;
 }
 
+/** Orientations of the phone's screen, by the names its native side uses. */
+export type OrientationName = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+
+/**
+ * The screen's orientation. The app says which orientations it allows; the layout follows the
+ * window's shape. A browser turns the screen only for an element in full screen, and not every
+ * browser does that; it cannot hold portrait at all.
+ */
+export interface ScreenOrientation {
+  /** Allows only these orientations; resolves once applied, or once the platform gave up (never rejects). */
+  allow(orientations: readonly OrientationName[]): Promise<void>;
+  /** What the app allows now; portrait only at the start. */
+  allowed(): readonly OrientationName[];
+  /** The window is wider than high. */
+  windowIsLandscape(): boolean;
+  /** Calls `listener` whenever the allowed orientations or the window's shape change; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+}
+
 export type ImageSource = "camera" | "album";
 
 export interface PickedImage {

@@ -17,9 +17,8 @@ vi.mock("../article/pages", () => ({
 }));
 
 const audioPages: { items: readonly unknown[]; index: number }[] = [];
-vi.mock("./rows/pendingPages", async (original) => ({
-  ...(await original<typeof import("./rows/pendingPages")>()),
-  AudioDetailPage: (props: { items: readonly unknown[]; index: number }) => {
+vi.mock("../media/pages", () => ({
+  AudioDetailPagePage: (props: { items: readonly unknown[]; index: number }) => {
     audioPages.push(props);
     return <div>audio page</div>;
   },

@@ -5,6 +5,7 @@ import type {
   ConnectionKind,
   ImageSource,
   KeyValueStore,
+  OrientationName,
   PickedImage,
   Platform,
   PlayerEvent,
@@ -238,15 +239,73 @@ export function fakeAudioPlayer(answer: 1 | 0 = 1): AudioPlayer & {
   return player;
 }
 
-/** Audio whose players are kept in `players`, in creation order. */
+/** What the fake probe answers for an address: a duration in ms, null (none), or "hang" (until aborted). */
+export type FakeDuration = number | null | "hang";
+
+/**
+ * Audio whose players are kept in `players`, in creation order. Its probe answers from
+ * `durations` by address (`defaultDuration` for others) and keeps each probe in `probes`, with
+ * whether it has ended (answered or aborted).
+ */
 export function fakeAudio(answer: 1 | 0 = 1) {
   const players: ReturnType<typeof fakeAudioPlayer>[] = [];
-  return {
+  const probes: { url: string; ended: boolean }[] = [];
+  const audio = {
     players,
+    probes,
+    durations: new Map<string, FakeDuration>(),
+    defaultDuration: 5_000 as FakeDuration,
     createPlayer() {
       const player = fakeAudioPlayer(answer);
       players.push(player);
       return player;
+    },
+    probeDuration(url: string, signal?: AbortSignal): Promise<number | null> {
+      const probe = { url, ended: false };
+      probes.push(probe);
+      const duration = audio.durations.has(url) ? audio.durations.get(url) : audio.defaultDuration;
+      return new Promise((resolve) => {
+        const end = (value: number | null) => {
+          probe.ended = true;
+          resolve(value);
+        };
+        if (signal?.aborted) end(null);
+        else if (duration === "hang" || duration === undefined) signal?.addEventListener("abort", () => end(null));
+        else end(duration);
+      });
+    },
+  };
+  return audio;
+}
+
+/**
+ * Orientation that records what it was asked (`asked`, in order) and whose window the test turns
+ * with `turnWindow`; nothing turns by itself.
+ */
+export function fakeOrientation() {
+  const listeners = new Set<() => void>();
+  const emit = () => [...listeners].forEach((listener) => listener());
+  let allowed: readonly OrientationName[] = ["portraitUp"];
+  let landscape = false;
+  const asked: (readonly OrientationName[])[] = [];
+  return {
+    asked,
+    async allow(orientations: readonly OrientationName[]) {
+      asked.push([...orientations]);
+      allowed = [...orientations];
+      emit();
+    },
+    allowed: () => allowed,
+    windowIsLandscape: () => landscape,
+    onChange(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    turnWindow(toLandscape: boolean) {
+      landscape = toLandscape;
+      emit();
     },
   };
 }
@@ -311,5 +370,6 @@ export function createFakePlatform(options: { prefs?: Record<string, StoredValue
     video: fakeVideo(),
     imagePicker: fakeImagePicker(),
     systemBars: fakeSystemBars(),
+    orientation: fakeOrientation(),
   } satisfies Platform;
 }

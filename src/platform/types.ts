@@ -126,6 +126,11 @@ export interface AudioPlayer {
 
 export interface Audio {
   createPlayer(): AudioPlayer;
+  /**
+   * Reads the duration of a media file (in milliseconds) without playing it; null when the file
+   * has none or cannot be read. Aborting `signal` ends the probe with null and lets go of the file.
+   */
+  probeDuration(url: string, signal?: AbortSignal): Promise<number | null>;
 }
 
 export interface Video {
@@ -206,4 +211,5 @@ export interface Platform {
   video: Video;
   imagePicker: ImagePicker;
   systemBars: SystemBars;
+  orientation: ScreenOrientation;
 }

@@ -8,8 +8,8 @@ import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
+import { AudioDetailPagePage } from "../../media/pages";
 import { UnityTopicPage } from "../../sections/pages";
-import { AudioDetailPage } from "./pendingPages";
 import { renderScreen } from "../../test";
 
 function row(fields: Partial<ListBeanFields> = {}): ListBean {
@@ -44,14 +44,14 @@ describe("the page a row opens", () => {
       "audio item from a list",
       { type: "yinpin" },
       listTap,
-      AudioDetailPage,
+      AudioDetailPagePage,
       { items, index: 1, columnName: "要闻", positionMs: 0 },
     ],
     [
       "audio item from the pinned rows",
       { type: "yinpin" },
       { index: 1, items, form: "variant" },
-      AudioDetailPage,
+      AudioDetailPagePage,
       { items, index: 1, columnName: undefined, positionMs: 0 },
     ],
     [

@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
 import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
+import { AudioDetailPagePage } from "../../media/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
 import { setRowAudioPlaying } from "../rowAudio";
 import { UnityTopicPage } from "../../sections/pages";
-import { AudioDetailPage } from "./pendingPages";
 import type { RowMedia } from "./rowMedia";
 
 /** Where a tapped row sits. */
@@ -35,7 +35,7 @@ export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
     const media = tap.media;
     const positionMs = media !== undefined && media.audioRow === row ? media.audioPositionMs : 0;
     return (
-      <AudioDetailPage
+      <AudioDetailPagePage
         items={tap.items}
         index={tap.index}
         columnName={tap.form === "list" ? tap.listKey : undefined}

@@ -1,7 +1,6 @@
-// Pages a row opens that are not in the app yet. Each takes the arguments its row hands it and
-// shows a plain page under its title, so a tap never fails; the screens replace them.
+// Pages that are not in the app yet. Each shows a plain page under its title, so a tap never
+// fails; the screens replace them.
 
-import type { ListBean } from "../../core/records";
 import { scaleFontSize, useScaler } from "../../core/scaler";
 import { PageFrame } from "../../ui/PageFrame";
 
@@ -16,16 +15,4 @@ export function PendingPage({ title }: { title: string }) {
       </div>
     </PageFrame>
   );
-}
-
-export interface AudioDetailPageProps {
-  items: readonly ListBean[];
-  index: number;
-  /** The list's key; absent for pinned rows. */
-  columnName?: string;
-  positionMs: number;
-}
-
-export function AudioDetailPage({ items, index }: AudioDetailPageProps) {
-  return <PendingPage title={items[index]?.title ?? "音频"} />;
 }

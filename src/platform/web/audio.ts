@@ -1,4 +1,5 @@
 import type { Audio, AudioPlayer, PlayerEvent } from "../types";
+import { probeAudioDuration } from "./audioProbe";
 import { PLAY_START_TIMEOUT_MS, startMedia } from "./mediaStart";
 
 export { PLAY_START_TIMEOUT_MS };
@@ -135,6 +136,9 @@ export function createAudio(options: AudioOptions = {}): Audio {
         },
       };
       return player;
+    },
+    probeDuration(url, signal) {
+      return probeAudioDuration(url, signal, makeElement);
     },
   };
 }

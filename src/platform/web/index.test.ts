@@ -8,7 +8,7 @@ it("touches neither storage, IndexedDB nor the DOM when built", () => {
   const create = vi.spyOn(document, "createElement");
   const platform = createWebPlatform();
   expect(Object.keys(platform).sort()).toEqual(
-    ["appInfo", "assetServer", "audio", "connectivity", "imagePicker", "lifecycle", "preferences", "secureStore", "share", "speech", "systemBars", "video"],
+    ["appInfo", "assetServer", "audio", "connectivity", "imagePicker", "lifecycle", "orientation", "preferences", "secureStore", "share", "speech", "systemBars", "video"],
   );
   for (const spy of [open, getItem, setItem, addListener, create]) expect(spy).not.toHaveBeenCalled();
   vi.restoreAllMocks();

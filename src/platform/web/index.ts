@@ -5,6 +5,7 @@ import { createAudio } from "./audio";
 import { createConnectivity } from "./connectivity";
 import { createImagePicker } from "./imagePicker";
 import { createLifecycle } from "./lifecycle";
+import { createScreenOrientation } from "./orientation";
 import { createPreferences } from "./preferences";
 import { createSecureStore } from "./secureStore";
 import { createShare } from "./share";
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     imagePicker: createImagePicker(),
     // The page draws under the browser's own bars; the phone shell sets its bars itself.
     systemBars: { setStyle: () => undefined },
+    orientation: createScreenOrientation(),
   };
 }

@@ -24,8 +24,8 @@ function item(n: number): ListBean {
   });
 }
 
-const documentOf = (n: number): JsonValue => ({
-  datas: { docid: `6024${n}`, title: `精读第${n}期`, articletype: "yinpin", mediaurl: media(n), body: `<p>第${n}期的正文。</p>` },
+const documentOf = (n: number, mediaurl = media(n)): JsonValue => ({
+  datas: { docid: `6024${n}`, title: `精读第${n}期`, articletype: "yinpin", mediaurl, body: `<p>第${n}期的正文。</p>` },
 });
 
 /** What the bottom bar asks of the service when its article shows. */
@@ -140,8 +140,8 @@ describe("the audio page opens", () => {
     });
 
     it("a retry under 简介 brings the article with its bar and leaves the playback alone", async () => {
-      const row1 = { ...documentOf(1) } as { datas: Record<string, string> };
-      const view = await openAudio({ documents: { 1: ["refused", json({ datas: { ...row1.datas, mediaurl: rowMedia(1) } })] } });
+      // The row and its document name the same file, as the content server's do.
+      const view = await openAudio({ documents: { 1: ["refused", json(documentOf(1, rowMedia(1)))] } });
       await view.tap("播放");
       fireEvent.click(screen.getByRole("tab", { name: "简介" }));
       await settle();

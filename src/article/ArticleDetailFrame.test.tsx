@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { push, stackDepth } from "../core/navigator";
 import type { JsonValue } from "../core/records";
 import { currentToast } from "../core/toast";
-import { failureCases, json, renderScreen, replyFor, settle, type ReplySpec } from "../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, settle, type ReplySpec } from "../test";
 import { ArticleDetailFrame, DELETED_CLOSE_MS, titleFromPage, type ArticleDetailFrameProps } from "./ArticleDetailFrame";
 
 const ADDRESS = "http://localhost:3000/hnwapp/appzy/appdf/202406/60058.json";
@@ -189,6 +189,44 @@ describe("reading aloud", () => {
     expect(fakes.speech.messages).toEqual([]);
     expect(fakes.preferences.entries.has("isAgreeYuYinYinSi")).toBe(false);
     expect(layer().getByRole("button", { name: "朗读" })).toBeInTheDocument();
+  });
+});
+
+describe("a video article", () => {
+  const VIDEO = { datas: { ...DOCUMENT.datas, articletype: "shipin", mediaurl: "http://localhost:3000/hnwapp/media/v.webm", shareimg: "http://localhost:3000/p.png" } };
+
+  it.each<[string, Partial<ArticleDetailFrameProps>, JsonValue, boolean]>([
+    ["a row of type shipin", { articleType: "shipin" }, VIDEO, true],
+    ["a record of type 7 with a media address", {}, { datas: { ...VIDEO.datas, articletype: "7" } }, true],
+    ["a record of type 7 without one", {}, { datas: { ...VIDEO.datas, articletype: "7", mediaurl: "" } }, false],
+    ["a news article", { articleType: "xinwen" }, DOCUMENT, false],
+  ])("%s: the player over the body is %s", async (_name, props, document, shown) => {
+    await openFrame(props, json(document));
+    expect(document_().querySelector(".page-layer .video-view") !== null).toBe(shown);
+    expect(document_().querySelector("iframe.article-template")).not.toBeNull();
+  });
+
+  it("in landscape shows only the video; back turns to portrait and keeps the page, a second back closes it", async () => {
+    const { fakes } = await openFrame({ articleType: "shipin" }, json(VIDEO));
+    const template = document_().querySelector("iframe.article-template");
+    act(() => {
+      void fakes.orientation.allow(["landscapeLeft", "landscapeRight"]);
+      fakes.orientation.turnWindow(true);
+    });
+    expect(document_().querySelector("header")).toBeNull();
+    expect(document_().querySelector(".article-frame-web")?.hasAttribute("hidden")).toBe(true);
+    // Hidden, not removed: the same template stays filled.
+    expect(document_().querySelector("iframe.article-template")).toBe(template);
+
+    await pressBack();
+    expect(fakes.orientation.asked.at(-1)).toEqual(["portraitUp"]);
+    expect(stackDepth()).toBe(1);
+    act(() => fakes.orientation.turnWindow(false));
+    expect(document_().querySelector("header")).not.toBeNull();
+    expect(document_().querySelector(".article-frame-web")?.hasAttribute("hidden")).toBe(false);
+
+    await pressBack();
+    expect(stackDepth()).toBe(0);
   });
 });
 

@@ -1,14 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { serviceRoot } from "../core/config";
-import { debugLog } from "../core/debugLog";
 import { BackRequestEvent, eventBus, PageTitleEvent, useEvent } from "../core/eventBus";
 import { usePage } from "../core/navigator";
-import type { CustomDetailBean } from "../core/records";
+import { fixedText, type CustomDetailBean } from "../core/records";
 import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { useDisposables, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { disposeSpeech, hasSpeechConsent, showSpeechConsentDialog, speakText, stopSpeech } from "../feed/readAloud";
 import { requestNativePermissions } from "../core/permissions";
+import { PORTRAIT_ONLY, useScreenTurn } from "../media/screenTurn";
+import { VideoPlayerView } from "../media/VideoPlayerView";
+import { platform } from "../platform";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { PageFrame } from "../ui/PageFrame";
 import { loadArticleRecord, type FrameRecord } from "./articleRecord";
@@ -75,9 +77,15 @@ function ShareButton({ onTap }: { onTap(): void }) {
   );
 }
 
-/** The page a row or a link opens: a title bar over the article or the web page. */
-export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageKind, sharePicture, shareRecord }: ArticleDetailFrameProps) {
+/** A video article shows the player over its body. */
+function showsVideo(articleType: string | undefined, record: CustomDetailBean): boolean {
+  return articleType === "shipin" || (fixedText(record.articletype ?? "") === "7" && (record.mediaurl ?? "") !== "");
+}
+
+/** The page a row or a link opens: a title bar over the article (a video's player above it) or the web page. */
+export function ArticleDetailFrame({ address, articleType, bottomBarFlag, titleBarFlag, pageKind, sharePicture, shareRecord }: ArticleDetailFrameProps) {
   useScaler();
+  const { landscape } = useScreenTurn();
   const page = usePage();
   const latestPage = useRef(page);
   useLayoutEffect(() => {
@@ -90,8 +98,7 @@ export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageK
   const isDocument = address.endsWith(".json");
 
   useEffect(() => {
-    // A phone turns this page to portrait only; a browser window keeps its own shape.
-    debugLog("portrait only: ", address);
+    void platform.orientation.allow(PORTRAIT_ONLY);
     setLoaded(null);
     void loadArticleRecord(address).then((result) =>
       ifMounted(() => {
@@ -148,9 +155,15 @@ export function ArticleDetailFrame({ address, bottomBarFlag, titleBarFlag, pageK
   );
 
   return (
-    <PageFrame titleBar={titleBarFlag !== "false"} title={webPageTitle(address, pageKind)} onBack={onBack} actions={actions}>
+    <PageFrame titleBar={titleBarFlag !== "false" && !landscape} title={webPageTitle(address, pageKind)} onBack={onBack} actions={actions}>
       {record ? (
-        <ArticleWebPage record={record} bottomBarFlag={bottomBarFlag} pageKind={pageKind} sharePicture={sharePicture} />
+        <div className="article-frame-body">
+          {showsVideo(articleType, record) ? <VideoPlayerView record={record} /> : null}
+          {/* Hidden, not removed, in landscape: the template stays filled and the bar registered. */}
+          <div className="article-frame-web" hidden={landscape}>
+            <ArticleWebPage record={record} bottomBarFlag={bottomBarFlag} pageKind={pageKind} sharePicture={sharePicture} />
+          </div>
+        </div>
       ) : (
         <div className="article-frame-message">
           <LoadingIndicator durationMs={800} />

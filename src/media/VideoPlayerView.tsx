@@ -42,7 +42,7 @@ function readValue(el: HTMLVideoElement, failed: boolean): VideoValue {
     positionMs: el.currentTime * 1000,
     playing: !el.paused && !el.ended,
     size: known ? { width: el.videoWidth, height: el.videoHeight } : null,
-    failed: failed || el.error !== null,
+    failed: failed || Boolean(el.error),
   };
 }
 

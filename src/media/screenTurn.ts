@@ -7,6 +7,8 @@ import { platform, type OrientationName } from "../platform";
 
 export const LANDSCAPE: readonly OrientationName[] = ["landscapeLeft", "landscapeRight"];
 export const PORTRAIT_UP: readonly OrientationName[] = ["portraitUp"];
+/** What a page allows at its start. */
+export const PORTRAIT_ONLY: readonly OrientationName[] = ["portraitUp", "portraitDown"];
 
 /** The app allows landscape only: a video went to full screen. */
 export function turnedToLandscape(): boolean {

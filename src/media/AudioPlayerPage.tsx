@@ -90,7 +90,7 @@ export function AudioPlayerPage({ audioUrl, title, picture, startPositionMs, ind
             key={state.turnStarts}
             className="audio-player-disc"
             data-turning={state.playing || undefined}
-            style={{ width: coverSide * 0.62, height: coverSide * 0.62 }}
+            style={{ width: coverSide * 0.56, height: coverSide * 0.56 }}
           >
             {picture && brokenPicture !== picture ? <img src={picture} alt="" onError={() => setBrokenPicture(picture)} /> : null}
           </div>

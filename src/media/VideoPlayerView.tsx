@@ -275,58 +275,60 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
           style={{ height: barHeight, padding: `0 ${scaleWidth(30)}px` }}
           onClick={(event) => event.stopPropagation()}
         >
-          <button
-            type="button"
-            className="video-view-icon"
-            aria-label={value.playing ? "暂停" : "播放"}
-            onClick={(event) => onButton(event, togglePlay)}
-          >
-            <img src={bigIcon} alt="" style={{ width: scaleWidth(60), height: scaleWidth(60) }} />
-          </button>
-          <span className="video-view-time" style={{ marginLeft: 10 }}>
-            {shortSpanText(positionSeconds * 1000)}
-          </span>
-          <input
-            type="range"
-            className="video-view-slider"
-            aria-label="视频进度"
-            aria-valuetext={`${positionSeconds}.0`}
-            min={0}
-            max={sliderMax}
-            step={1}
-            value={clamp(positionSeconds, 0, sliderMax)}
-            style={{ "--fill": fill, "--active": themeRed, margin: "0 7px" } as CSSProperties}
-            onPointerDown={(event) => {
-              const at = Number(event.currentTarget.value);
-              debugLog("start:", at);
-              setDragSeconds(at);
-            }}
-            onChange={(event) => {
-              const at = Number(event.currentTarget.value);
-              debugLog("change:", at);
-              setDragSeconds(at);
-              seekTo(at);
-            }}
-            onPointerUp={(event) => {
-              const at = Number(event.currentTarget.value);
-              seekTo(at);
-              debugLog("end:", at);
-              setDragSeconds(null);
-            }}
-            onBlur={() => setDragSeconds(null)}
-          />
-          <span className="video-view-time">{shortSpanText(value.durationMs)}</span>
-          {withPoster ? (
+          <div className="video-view-row">
             <button
               type="button"
               className="video-view-icon"
-              style={{ marginLeft: 10 }}
-              aria-label={turned ? "退出全屏" : "全屏"}
-              onClick={(event) => onButton(event, toggleFullScreen)}
+              aria-label={value.playing ? "暂停" : "播放"}
+              onClick={(event) => onButton(event, togglePlay)}
             >
-              <img src={landscape ? "/images/xiaoping.png" : "/images/quanping.png"} alt="" style={{ width: scaleWidth(60), height: scaleWidth(60) }} />
+              <img src={bigIcon} alt="" style={{ width: scaleWidth(60), height: scaleWidth(60) }} />
             </button>
-          ) : null}
+            <span className="video-view-time" style={{ marginLeft: 10 }}>
+              {shortSpanText(positionSeconds * 1000)}
+            </span>
+            <input
+              type="range"
+              className="video-view-slider"
+              aria-label="视频进度"
+              aria-valuetext={`${positionSeconds}.0`}
+              min={0}
+              max={sliderMax}
+              step={1}
+              value={clamp(positionSeconds, 0, sliderMax)}
+              style={{ "--fill": fill, "--active": themeRed, margin: "0 7px" } as CSSProperties}
+              onPointerDown={(event) => {
+                const at = Number(event.currentTarget.value);
+                debugLog("start:", at);
+                setDragSeconds(at);
+              }}
+              onChange={(event) => {
+                const at = Number(event.currentTarget.value);
+                debugLog("change:", at);
+                setDragSeconds(at);
+                seekTo(at);
+              }}
+              onPointerUp={(event) => {
+                const at = Number(event.currentTarget.value);
+                seekTo(at);
+                debugLog("end:", at);
+                setDragSeconds(null);
+              }}
+              onBlur={() => setDragSeconds(null)}
+            />
+            <span className="video-view-time">{shortSpanText(value.durationMs)}</span>
+            {withPoster ? (
+              <button
+                type="button"
+                className="video-view-icon"
+                style={{ marginLeft: 10 }}
+                aria-label={turned ? "退出全屏" : "全屏"}
+                onClick={(event) => onButton(event, toggleFullScreen)}
+              >
+                <img src={landscape ? "/images/xiaoping.png" : "/images/quanping.png"} alt="" style={{ width: scaleWidth(60), height: scaleWidth(60) }} />
+              </button>
+            ) : null}
+          </div>
         </div>
       )}
 

@@ -1,0 +1,223 @@
+// The audio reading page and the video view against the demo service: the spoken column's
+// items played to their end, stepped through with their ends, a broken file; the video article's
+// poster, play, full screen turned by resizing the window, back, and the background.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { SAMPLES } from "../server/demo/generate/articles";
+import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES } from "../server/demo/generate/audioColumn";
+import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+
+const topLayer = (page: Page) => page.locator(".page-layer:not([data-leaving])").last();
+const layerCount = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
+const toast = (page: Page) => page.getByRole("status");
+const back = (page: Page) => page.evaluate(() => window.history.back());
+
+async function start(): Promise<AppHarness> {
+  const app = await openApp({ storage: AGREED });
+  await app.page.goto(app.url);
+  await waitForShell(app.page);
+  return app;
+}
+
+/** Opens the spoken column's item `n` from its row, as a reader does. */
+async function openAudioItem(app: AppHarness, n: number): Promise<Locator> {
+  const { page } = app;
+  await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: AUDIO_COLUMN.cname }).click();
+  const list = page.locator(`section[aria-label='${AUDIO_COLUMN.cname}'] .news-list`);
+  const row = list.locator(".news-row", { hasText: AUDIO_COLUMN_TITLES[n] ?? "" });
+  await row.waitFor();
+  await row.locator(".row-title").click();
+  const sound = topLayer(page).getByRole("region", { name: "声音" });
+  await sound.waitFor();
+  return sound;
+}
+
+const timesOf = (sound: Locator) => sound.locator(".audio-player-times span").allTextContents();
+
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { value: value ? "hidden" : "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+describe("the audio reading page", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("shows the item's length, plays with a turning cover and ends at 00:00:00", async () => {
+    app = await start();
+    const { page } = app;
+    const sound = await openAudioItem(app, 0);
+    await expect.poll(() => timesOf(sound)).toEqual(["00:00", "00:00:05"]);
+    await expect(sound.getByText(AUDIO_COLUMN_TITLES[0] ?? "").isVisible()).resolves.toBe(true);
+    await app.shot("media-01-audio-ready");
+
+    await sound.getByRole("button", { name: "播放" }).click();
+    await sound.getByRole("button", { name: "暂停" }).waitFor();
+    const disc = sound.locator(".audio-player-disc");
+    await expect(disc.getAttribute("data-turning")).resolves.not.toBeNull();
+    // The cover really turns: its angle moves on.
+    const angle = () => disc.evaluate((el) => getComputedStyle(el).transform);
+    const first = await angle();
+    await page.waitForTimeout(400);
+    await expect.poll(angle).not.toBe(first);
+    await expect.poll(async () => (await timesOf(sound))[0]).toMatch(/^00:00:0[1-5]$/);
+    await app.shot("media-02-audio-playing");
+
+    await expect.poll(() => timesOf(sound), { timeout: 10_000 }).toEqual(["00:00:00", "00:00:05"]);
+    await sound.getByRole("button", { name: "播放" }).waitFor();
+    await expect(sound.getByRole("slider", { name: "播放进度" }).inputValue()).resolves.toBe("0");
+    await expect(disc.getAttribute("data-turning")).resolves.toBeNull();
+  });
+
+  it("steps through the spoken column and toasts at its ends; 简介 shows the article with its bar", async () => {
+    app = await start();
+    const { page } = app;
+    const sound = await openAudioItem(app, 0);
+    await sound.getByRole("button", { name: "上一条" }).click();
+    await expect.poll(() => toast(page).textContent()).toBe("已经是第一条了");
+
+    await sound.getByRole("button", { name: "下一条" }).click();
+    await sound.getByText(AUDIO_COLUMN_TITLES[1] ?? "").waitFor();
+    await sound.getByRole("button", { name: "播放" }).waitFor();
+    await sound.getByRole("button", { name: "下一条" }).click();
+    await sound.getByText(AUDIO_COLUMN_TITLES[2] ?? "").waitFor();
+    await page.waitForTimeout(1100);
+    await sound.getByRole("button", { name: "下一条" }).click();
+    await expect.poll(() => toast(page).textContent()).toBe("已经是最后一条了");
+    await expect(sound.getByText(AUDIO_COLUMN_TITLES[2] ?? "").isVisible()).resolves.toBe(true);
+
+    await topLayer(page).getByRole("tab", { name: "简介" }).click();
+    const intro = topLayer(page).getByRole("region", { name: "简介" });
+    await intro.locator("iframe.article-template").waitFor();
+    await intro.getByText("写评论").waitFor();
+    await page.waitForTimeout(800);
+    await app.shot("media-03-audio-intro");
+
+    await back(page);
+    await expect.poll(() => layerCount(page)).toBe(0);
+  });
+
+  it("keeps the play button usable when the item's file is missing", async () => {
+    app = await start();
+    const { page } = app;
+    await failAddress(page, /\/hnwapp\/media\/audio-\d+\.wav$/, { status: 404 });
+    const sound = await openAudioItem(app, 0);
+    await expect.poll(() => timesOf(sound)).toEqual(["00:00", ""]);
+    await sound.getByRole("button", { name: "播放" }).click();
+    await page.waitForTimeout(800);
+    await expect(sound.getByRole("button", { name: "播放" }).isVisible()).resolves.toBe(true);
+    await expect(sound.locator("[role=progressbar]").count()).resolves.toBe(0);
+    await sound.getByRole("button", { name: "播放" }).click();
+    await page.waitForTimeout(300);
+    await expect(sound.getByRole("button", { name: "播放" }).isVisible()).resolves.toBe(true);
+  });
+
+  it("leaves no sound behind once the page is gone", async () => {
+    app = await start();
+    const { page } = app;
+    const sound = await openAudioItem(app, 1);
+    await sound.getByRole("button", { name: "播放" }).click();
+    await sound.getByRole("button", { name: "暂停" }).waitFor();
+    await back(page);
+    await expect.poll(() => layerCount(page)).toBe(0);
+    await page.waitForTimeout(300);
+    const playing = await page.evaluate(() => Array.from(document.querySelectorAll("audio")).some((el) => !el.paused));
+    expect(playing).toBe(false);
+  });
+});
+
+describe("the video article", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  async function openVideoArticle(harness: AppHarness): Promise<Locator> {
+    const address = `${harness.url.replace(/\/$/, "")}${SAMPLES.video}`;
+    await harness.page.evaluate((p) => {
+      const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openArticle(props: object): void } }).__HARNLOW_TEST_HOOKS__;
+      if (!hooks) throw new Error("not the test build");
+      hooks.openArticle(p);
+    }, { address, articleType: "shipin" });
+    const view = topLayer(harness.page).locator(".video-view");
+    await view.waitFor();
+    return view;
+  }
+
+  const videoState = (view: Locator) =>
+    view.locator("video").evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime }));
+
+  it("shows its poster and badge; a tap plays; full screen turns to landscape; back returns to portrait, a second back closes", async () => {
+    app = await start();
+    const { page } = app;
+    const view = await openVideoArticle(app);
+    await expect(view.locator(".video-view-poster").isVisible()).resolves.toBe(true);
+    await expect.poll(() => view.locator(".video-view-badge").textContent()).toBe("00:00:04");
+    await view.getByRole("button", { name: "播放" }).waitFor();
+    await topLayer(page).locator("iframe.article-template").waitFor();
+    await page.waitForTimeout(500);
+    await app.shot("media-04-video-poster");
+
+    await view.getByRole("button", { name: "播放" }).click();
+    await expect.poll(async () => (await videoState(view)).time, { timeout: 5_000 }).toBeGreaterThan(0.3);
+    await expect(view.locator(".video-view-poster").count()).resolves.toBe(0);
+    await expect(view.locator(".video-view-badge").count()).resolves.toBe(0);
+
+    // A tap on the picture shows the controls; the switch goes to full screen.
+    await view.locator(".video-view-tap").click();
+    await view.getByRole("button", { name: "全屏" }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.className ?? null)).toBe("video-view");
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => topLayer(page).locator("header").count()).toBe(0);
+    await expect(topLayer(page).locator(".article-frame-web").isHidden()).resolves.toBe(true);
+    await view.getByRole("button", { name: "返回竖屏" }).waitFor();
+    await page.waitForTimeout(400);
+    await app.shot("media-05-video-landscape");
+
+    await back(page);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await page.setViewportSize(PORTRAIT);
+    await expect.poll(() => topLayer(page).locator("header").count()).toBe(1);
+    await expect(layerCount(page)).resolves.toBe(1);
+    await expect(topLayer(page).locator(".article-frame-web").isVisible()).resolves.toBe(true);
+    // The same video plays on in portrait.
+    const { time } = await videoState(view);
+    await expect.poll(async () => (await videoState(view)).time).toBeGreaterThan(time);
+    await app.shot("media-06-video-portrait-again");
+
+    await back(page);
+    await expect.poll(() => layerCount(page)).toBe(0);
+  });
+
+  it("pauses when the page is hidden, and a video that cannot load offers its play button again", async () => {
+    app = await start();
+    const { page } = app;
+    const view = await openVideoArticle(app);
+    await view.getByRole("button", { name: "播放" }).click();
+    await expect.poll(async () => (await videoState(view)).paused, { timeout: 5_000 }).toBe(false);
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await videoState(view)).paused).toBe(true);
+    await setPageHidden(page, false);
+    await expect(view.locator(".video-view-bar[data-shown]").count()).resolves.toBe(1);
+    await back(page);
+    await expect.poll(() => layerCount(page)).toBe(0);
+
+    await failAddress(page, /\/hnwapp\/media\/video-\d+\.webm$/, "abort");
+    const broken = await openVideoArticle(app);
+    await broken.getByRole("button", { name: "播放" }).waitFor({ timeout: 12_000 });
+    await expect(broken.locator("[role=progressbar]").count()).resolves.toBe(0);
+  });
+});

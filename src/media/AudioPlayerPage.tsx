@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { debugLog } from "../core/debugLog";
 import { AudioStepEvent, eventBus } from "../core/eventBus";
-import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { AudioSession, INITIAL_AUDIO_STATE, sliderMax, type AudioPageState } from "./audioSession";
-import { clamp } from "./mediaTime";
+import { MediaSlider } from "./MediaSlider";
 import "./AudioPlayerPage.css";
 
 /** The only column in which previous and next move. */
@@ -39,7 +39,6 @@ export function AudioPlayerPage({ audioUrl, title, picture, startPositionMs, ind
   const ifMounted = useSetStateIfMounted();
   const [state, setState] = useState<AudioPageState>(INITIAL_AUDIO_STATE);
   const session = useRef<AudioSession | null>(null);
-  const [dragValue, setDragValue] = useState<number | null>(null);
   const [brokenPicture, setBrokenPicture] = useState<string | null>(null);
 
   useEffect(() => {
@@ -73,10 +72,6 @@ export function AudioPlayerPage({ audioUrl, title, picture, startPositionMs, ind
   };
 
   const ready = state.ready && audioUrl !== undefined;
-  const max = sliderMax(state);
-  const shown = clamp(dragValue ?? state.positionMs, 0, max);
-  const fill = `${(shown / max) * 100}%`;
-  const seek = (value: number) => void session.current?.seekFromSlider(value);
 
   const coverSide = Math.min(scaleWidth(673), scaleHeight(673));
   const coverStyle: CSSProperties = { width: scaleWidth(673), height: scaleHeight(673), margin: `${scaleHeight(77)}px ${scaleWidth(77)}px` };
@@ -100,34 +95,13 @@ export function AudioPlayerPage({ audioUrl, title, picture, startPositionMs, ind
         </div>
         <div className="audio-player-times" style={{ padding: scaleHeight(30) }}>
           <span style={timeStyle}>{state.positionText}</span>
-          <input
-            type="range"
-            className="audio-player-slider"
-            aria-label="播放进度"
-            aria-valuetext={state.positionText}
-            min={0}
-            max={max}
-            step={1}
-            value={shown}
-            style={{ "--fill": fill, "--active": themeRed } as CSSProperties}
-            onPointerDown={(event) => {
-              const value = Number(event.currentTarget.value);
-              debugLog("start:", value);
-              setDragValue(value);
-            }}
-            onChange={(event) => {
-              const value = Number(event.currentTarget.value);
-              debugLog("change:", value);
-              setDragValue(value);
-              seek(value);
-            }}
-            onPointerUp={(event) => {
-              const value = Number(event.currentTarget.value);
-              seek(value);
-              debugLog("end:", value);
-              setDragValue(null);
-            }}
-            onBlur={() => setDragValue(null)}
+          <MediaSlider
+            label="播放进度"
+            value={state.positionMs}
+            max={sliderMax(state)}
+            valueText={state.positionText}
+            inactiveColor="rgba(255, 255, 255, 0.333)"
+            onSeek={(value) => void session.current?.seekFromSlider(value)}
           />
           <span style={timeStyle}>{state.durationText}</span>
         </div>

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
 import { debugLog } from "../core/debugLog";
 import { useBackHandler } from "../core/navigator";
 import type { CustomDetailBean } from "../core/records";
-import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
 import { platform } from "../platform";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
-import { clamp, clockText, shortSpanText } from "./mediaTime";
+import { MediaSlider } from "./MediaSlider";
+import { clockText, shortSpanText } from "./mediaTime";
 import { LANDSCAPE, PORTRAIT_UP, useScreenTurn } from "./screenTurn";
 import "./VideoPlayerView.css";
 
@@ -64,7 +65,6 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
   const [value, setValue] = useState<VideoValue>(NOT_READY);
   const [controlsHidden, setControlsHidden] = useState(false);
   const [posterShown, setPosterShown] = useState(withPoster);
-  const [dragSeconds, setDragSeconds] = useState<number | null>(null);
   const latest = useRef({ value, controlsHidden, turned });
   useEffect(() => {
     latest.current = { value, controlsHidden, turned };
@@ -210,7 +210,7 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
   const seekTo = (secondsValue: number) => {
     const el = video.current;
     if (!el) return;
-    const target = Math.trunc(clamp(secondsValue, 0, seconds(value.durationMs)));
+    const target = Math.trunc(secondsValue);
     try {
       el.currentTime = target;
     } catch {
@@ -223,10 +223,8 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
   const barHeight = scaleHeight(landscape ? 330 : 130);
   const showControls = !controlsHidden && !posterShown;
   const ready = value.size !== null;
-  const positionSeconds = dragSeconds ?? seconds(value.positionMs);
-  const durationSeconds = seconds(value.durationMs);
-  const sliderMax = Math.max(durationSeconds, 0);
-  const fill = sliderMax > 0 ? `${(clamp(positionSeconds, 0, sliderMax) / sliderMax) * 100}%` : "0%";
+  const positionSeconds = seconds(value.positionMs);
+  const durationSeconds = Math.max(0, seconds(value.durationMs));
   const bigIcon = value.playing ? "/images/pause_icon.png" : "/images/play_icon.png";
 
   return (
@@ -287,34 +285,14 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
             <span className="video-view-time" style={{ marginLeft: 10 }}>
               {shortSpanText(positionSeconds * 1000)}
             </span>
-            <input
-              type="range"
-              className="video-view-slider"
-              aria-label="视频进度"
-              aria-valuetext={`${positionSeconds}.0`}
-              min={0}
-              max={sliderMax}
-              step={1}
-              value={clamp(positionSeconds, 0, sliderMax)}
-              style={{ "--fill": fill, "--active": themeRed, margin: "0 7px" } as CSSProperties}
-              onPointerDown={(event) => {
-                const at = Number(event.currentTarget.value);
-                debugLog("start:", at);
-                setDragSeconds(at);
-              }}
-              onChange={(event) => {
-                const at = Number(event.currentTarget.value);
-                debugLog("change:", at);
-                setDragSeconds(at);
-                seekTo(at);
-              }}
-              onPointerUp={(event) => {
-                const at = Number(event.currentTarget.value);
-                seekTo(at);
-                debugLog("end:", at);
-                setDragSeconds(null);
-              }}
-              onBlur={() => setDragSeconds(null)}
+            <MediaSlider
+              label="视频进度"
+              value={positionSeconds}
+              max={durationSeconds}
+              valueText={`${positionSeconds}.0`}
+              inactiveColor="#9e9e9e"
+              style={{ margin: "0 7px" }}
+              onSeek={seekTo}
             />
             <span className="video-view-time">{shortSpanText(value.durationMs)}</span>
             {withPoster ? (

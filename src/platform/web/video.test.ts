@@ -7,7 +7,6 @@ function setFullscreenElement(el: Element | null) {
 afterEach(() => {
   Reflect.deleteProperty(document, "fullscreenElement");
   Reflect.deleteProperty(document, "exitFullscreen");
-  Reflect.deleteProperty(screen, "orientation");
 });
 
 describe("video full screen", () => {
@@ -15,16 +14,13 @@ describe("video full screen", () => {
     ["the standard call", "requestFullscreen"],
     ["the webkit call", "webkitRequestFullscreen"],
     ["the iOS video call", "webkitEnterFullscreen"],
-  ])("enters through %s and locks landscape", async (_label, method) => {
-    const lock = vi.fn(async () => undefined);
-    Object.defineProperty(screen, "orientation", { value: { lock, unlock: vi.fn() }, configurable: true });
+  ])("enters through %s", async (_label, method) => {
     const el = document.createElement("video");
     const enter = vi.fn(async () => undefined);
     Object.defineProperty(el, "requestFullscreen", { value: undefined, configurable: true });
     Object.defineProperty(el, method, { value: enter });
     await expect(createVideo().enterFullscreen(el)).resolves.toBe(true);
     expect(enter).toHaveBeenCalled();
-    expect(lock).toHaveBeenCalledWith("landscape");
   });
 
   it.each([
@@ -34,16 +30,6 @@ describe("video full screen", () => {
     const el = document.createElement("div");
     setUp(el);
     await expect(createVideo().enterFullscreen(el)).resolves.toBe(false);
-  });
-
-  it("still answers true when the screen cannot be turned", async () => {
-    Object.defineProperty(screen, "orientation", {
-      value: { lock: async () => Promise.reject(new DOMException("no", "NotSupportedError")) },
-      configurable: true,
-    });
-    const el = document.createElement("div");
-    Object.defineProperty(el, "requestFullscreen", { value: async () => undefined });
-    await expect(createVideo().enterFullscreen(el)).resolves.toBe(true);
   });
 
   it("leaves only when in full screen, and reports changes", async () => {

@@ -10,19 +10,9 @@ interface PrefixedElement {
   webkitRequestFullscreen?: () => Promise<void> | void;
   webkitEnterFullscreen?: () => void;
 }
-interface LockableOrientation {
-  lock?: (orientation: string) => Promise<void>;
-  unlock?: () => void;
-}
-
-function orientation(): LockableOrientation | undefined {
-  return typeof screen === "undefined" ? undefined : (screen.orientation as LockableOrientation | undefined);
-}
-
 /**
- * `<video>` elements in place, answering 1 or 0 as the audio player does. Full screen stands for
- * the phone's landscape turn: enter the Fullscreen API with the element, then try to lock
- * landscape (allowed only in full screen, and not by every browser).
+ * `<video>` elements in place, answering 1 or 0 as the audio player does, and the Fullscreen API
+ * for the phone's full screen; turning the screen belongs to the orientation (web/orientation.ts).
  */
 export function createVideo(options: { startTimeoutMs?: number } = {}): Video {
   const doc = () => document as Document & PrefixedDocument;
@@ -54,19 +44,9 @@ export function createVideo(options: { startTimeoutMs?: number } = {}): Video {
       } catch {
         return false;
       }
-      try {
-        await orientation()?.lock?.("landscape");
-      } catch {
-        // Not every browser lets a page turn the screen; full screen alone will do.
-      }
       return true;
     },
     async exitFullscreen() {
-      try {
-        orientation()?.unlock?.();
-      } catch {
-        // Nothing was locked.
-      }
       if (!isFullscreen()) return;
       try {
         if (typeof document.exitFullscreen === "function") await document.exitFullscreen();

@@ -19,6 +19,17 @@ const back = (page: Page) => page.evaluate(() => window.history.back());
 
 async function start(): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED });
+  // Players are elements outside the document: the page keeps each one that was asked to play.
+  await app.context.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __media: HTMLMediaElement[] };
+    w.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__media.includes(this)) w.__media.push(this);
+      return play.call(this);
+    };
+  });
   await app.page.goto(app.url);
   await waitForShell(app.page);
   return app;
@@ -36,6 +47,10 @@ async function openAudioItem(app: AppHarness, n: number): Promise<Locator> {
   await sound.waitFor();
   return sound;
 }
+
+/** How many of the audio players that were asked to play still sound. */
+const soundingAudio = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __media: HTMLMediaElement[] }).__media.filter((el) => el instanceof HTMLAudioElement && !el.paused).length);
 
 const timesOf = (sound: Locator) => sound.locator(".audio-player-times span").allTextContents();
 
@@ -108,6 +123,21 @@ describe("the audio reading page", () => {
     await expect.poll(() => layerCount(page)).toBe(0);
   });
 
+  it("goes on from where the row's own player stood", async () => {
+    app = await start();
+    const { page } = app;
+    await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: AUDIO_COLUMN.cname }).click();
+    const row = page.locator(`section[aria-label='${AUDIO_COLUMN.cname}'] .news-row`, { hasText: AUDIO_COLUMN_TITLES[0] ?? "" });
+    await row.locator(".row-audio-cover").click();
+    await page.waitForTimeout(2_200);
+    await row.locator(".row-title").click();
+    const sound = topLayer(page).getByRole("region", { name: "声音" });
+    await sound.getByRole("button", { name: "暂停" }).waitFor();
+    await expect.poll(async () => (await timesOf(sound))[0]).toMatch(/^00:00:0[2-5]$/);
+    // The row's player stopped: only the page's own sounds.
+    await expect(soundingAudio(page)).resolves.toBe(1);
+  });
+
   it("keeps the play button usable when the item's file is missing", async () => {
     app = await start();
     const { page } = app;
@@ -129,11 +159,12 @@ describe("the audio reading page", () => {
     const sound = await openAudioItem(app, 1);
     await sound.getByRole("button", { name: "播放" }).click();
     await sound.getByRole("button", { name: "暂停" }).waitFor();
+    await expect(soundingAudio(page)).resolves.toBe(1);
     await back(page);
     await expect.poll(() => layerCount(page)).toBe(0);
-    await page.waitForTimeout(300);
-    const playing = await page.evaluate(() => Array.from(document.querySelectorAll("audio")).some((el) => !el.paused));
-    expect(playing).toBe(false);
+    await expect(soundingAudio(page)).resolves.toBe(0);
+    await page.waitForTimeout(500);
+    await expect(soundingAudio(page)).resolves.toBe(0);
   });
 });
 

@@ -3,33 +3,23 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 /** The home channel whose first page holds video, audio and news rows. */
 const CHANNEL = "视听";
 
-interface MediaState {
-  src: string;
-  paused: boolean;
-  currentTime: number;
-}
-
 /**
  * Records the page's media elements and its speech: the speech synthesis is replaced by one that
  * logs what it is asked ("cancel", "speak:<text>"), so a test reads the order of the calls.
  */
 async function watchMediaAndSpeech(app: AppHarness): Promise<void> {
+  await recordPlayedMedia(app.context);
   await app.context.addInitScript(() => {
     if (window !== window.top) return;
-    const w = window as unknown as { __media: HTMLMediaElement[]; __speech: string[] };
-    w.__media = [];
+    const w = window as unknown as { __speech: string[] };
     w.__speech = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
     const synthesis = {
       speaking: false,
       pending: false,
@@ -65,15 +55,6 @@ const videoRows = (list: Locator) => list.locator(".news-row[data-layout='video'
 // The list's own news rows (not the articles a group shows inside its row).
 const newsRows = (list: Locator) => list.locator(".news-row:not(.group-stand-in .news-row):not(:has(.news-row)):has(.row-read-aloud)");
 
-/** The audio elements the app played, in order. */
-function audioElements(page: Page): Promise<MediaState[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media
-      .filter((el) => el instanceof HTMLAudioElement)
-      .map((el) => ({ src: el.currentSrc || el.src, paused: el.paused, currentTime: el.currentTime })),
-  );
-}
-
 function speechLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __speech: string[] }).__speech]);
 }
@@ -81,13 +62,6 @@ function speechLog(page: Page): Promise<string[]> {
 /** The state picture of an audio row's cover. */
 async function coverMark(row: Locator): Promise<string> {
   return (await row.locator(".row-audio-state").getAttribute("src")) ?? "";
-}
-
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, "visibilityState", { value: value ? "hidden" : "visible", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
 }
 
 describe("inline media of news rows at phone size", () => {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES } from "../server/demo/generate/audioColumn";
 import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -19,17 +20,7 @@ const back = (page: Page) => page.evaluate(() => window.history.back());
 
 async function start(): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED });
-  // Players are elements outside the document: the page keeps each one that was asked to play.
-  await app.context.addInitScript(() => {
-    if (window !== window.top) return;
-    const w = window as unknown as { __media: HTMLMediaElement[] };
-    w.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
-  });
+  await recordPlayedMedia(app.context);
   await app.page.goto(app.url);
   await waitForShell(app.page);
   return app;
@@ -49,17 +40,9 @@ async function openAudioItem(app: AppHarness, n: number): Promise<Locator> {
 }
 
 /** How many of the audio players that were asked to play still sound. */
-const soundingAudio = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __media: HTMLMediaElement[] }).__media.filter((el) => el instanceof HTMLAudioElement && !el.paused).length);
+const soundingAudio = async (page: Page) => (await audioElements(page)).filter((el) => !el.paused).length;
 
 const timesOf = (sound: Locator) => sound.locator(".audio-player-times span").allTextContents();
-
-async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, "visibilityState", { value: value ? "hidden" : "visible", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
-}
 
 describe("the audio reading page", () => {
   let app: AppHarness | undefined;

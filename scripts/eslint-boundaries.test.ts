@@ -13,6 +13,9 @@ let eslint: ESLint;
 vi.setConfig({ testTimeout: 30_000 });
 
 beforeAll(async () => {
+  // Under CI the TypeScript parser builds each program once from the files on disk, so a source
+  // linted from memory would be checked as the file it stands in for.
+  process.env.TSESTREE_SINGLE_RUN = "false";
   eslint = new ESLint({ cwd: process.cwd() });
   await eslint.lintText("export {};", { filePath: fileIn("src/core") });
 }, 120_000);

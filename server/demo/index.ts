@@ -4,6 +4,7 @@ import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
 import type { ServiceHandler } from "../types";
 import { addArticleRoutes } from "./articleRoutes";
 import { addCommentRoutes } from "./commentRoutes";
+import { addChannelRoutes } from "./channelRoutes";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
 import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
 import { Router } from "./router";
@@ -52,6 +53,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   addArticleRoutes(router, state);
   addRegistrationRoutes(router, state, passwordKey, options.log ?? ((line) => console.log(`==demo：${line}`)));
   addCommentRoutes(router, state);
+  addChannelRoutes(router, state);
   addContentRoutes(router, state, fixturesDir);
   addSectionsRoutes(router, fixturesDir);
 

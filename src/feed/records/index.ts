@@ -1,2 +1,3 @@
 export * from "./listPage";
 export * from "./channelGroup";
+export * from "./channelInfo";

@@ -157,3 +157,9 @@ export const ChannelShowList = defineRecord({
   ncshows: recordList(TopicBanner),
 });
 export type ChannelShowList = RecordOf<typeof ChannelShowList>;
+
+/** One page of a picture-grid folder. */
+export const ListPageModel = defineRecord({
+  list_datas: recordList(TopicArticle),
+});
+export type ListPageModel = RecordOf<typeof ListPageModel>;

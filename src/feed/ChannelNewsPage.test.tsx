@@ -49,7 +49,10 @@ function show(files: Folder, props: Partial<Parameters<typeof ChannelNewsPage>[0
     return replies[Math.min(n, replies.length - 1)] ?? { status: 404 };
   };
   const view = renderScreen(<ChannelNewsPage address={FIRST} title="要闻" channelId="671" position={4} {...props} />, {
-    replies: [[(url) => url.href.startsWith(`${DIR}/`), answer]],
+    replies: [
+      [(url) => url.href.startsWith(`${DIR}/`), answer],
+      ["/jybuc/zeltchnl/getAllChnlInfo.do", json({ code: "success", msg: "", data: [] })],
+    ],
   });
   return { ...view, ends };
 }
@@ -63,7 +66,7 @@ const folder = (count = 3): Folder => ({
 
 /** The titles on screen, in document order. */
 const titlesShown = (container: HTMLElement) =>
-  [...container.querySelectorAll(".row-title, .banner-title, .row-section-title")].map((el) => el.textContent?.trim()).filter(Boolean);
+  [...container.querySelectorAll(".row-title, .banner-title, .section-header-title, .section-article-title")].map((el) => el.textContent?.trim()).filter(Boolean);
 const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
 
 /** The reader scrolls to the end and stays there while what it asks for arrives, then scrolls back up. */

@@ -5,6 +5,7 @@ import { buildMainRows, chooseListItemLayout, PLATFORM_CHANNEL } from "./channel
 import { NewsListPage } from "./NewsListPage";
 import type { PagedListSpec } from "./paging/pagedList";
 import { usePagedList } from "./paging/usePagedList";
+import { usePlatformChannels } from "./platformChannels";
 import { ListPageData, type Ncshows, type TopDatas } from "./records";
 
 export interface ChannelNewsPageProps {
@@ -62,11 +63,18 @@ export function channelPaging(address: string, channelId: string | undefined): P
 
 /** The news of one channel: its banners, pinned rows, groups and paged rows. */
 export function ChannelNewsPage({ address, title, channelId, position, gray = false, active }: ChannelNewsPageProps) {
-  const spec = useMemo(() => channelPaging(address, channelId), [address, channelId]);
+  const platform = channelId === PLATFORM_CHANNEL;
+  const block = usePlatformChannels(platform);
+  const { reload } = block;
+  const spec = useMemo(() => {
+    const paging = channelPaging(address, channelId);
+    if (!platform) return paging;
+    // Every first page of the platform channel (the start and each refresh) loads its channels anew.
+    return { ...paging, first: (page: ListPageData) => (void reload(), paging.first(page)) };
+  }, [address, channelId, platform, reload]);
   useEffect(() => () => debugLog("输出 channel deactivate", title ?? ""), [title]);
   const { state } = usePagedList(spec, title);
   const { mainRows, banners, pinned, entries } = state.data;
-  const platform = channelId === PLATFORM_CHANNEL;
   const view = (
     <NewsListPage
       listKey={title}
@@ -77,6 +85,8 @@ export function ChannelNewsPage({ address, title, channelId, position, gray = fa
       position={platform ? Math.min(3, entries?.length ?? 0) : position}
       paging={state}
       active={active}
+      platformChannels={block.channels}
+      loggedIn={block.loggedIn}
     />
   );
   return gray && platform ? <div className="gray-filter channel-gray">{view}</div> : view;

@@ -22,11 +22,13 @@ function folders(): [(url: URL) => boolean, Reply][] {
 
 function show(channels: Reply, prefs: Record<string, boolean> = {}) {
   vi.useFakeTimers();
-  return renderScreen(<HomeFeedPage />, { prefs, replies: [[CHANNELS, channels], ...folders()] });
+  const platform: [string, Reply] = ["/jybuc/zeltchnl/getAllChnlInfo.do", json({ code: "success", msg: "", data: [] })];
+  return renderScreen(<HomeFeedPage />, { prefs, replies: [[CHANNELS, channels], ...folders(), platform] });
 }
 
 const tabOf = (name: string) => screen.getByText(name).closest(".adm-tabs-tab");
-const asked = (requests: { url: string }[]) => requests.map((r) => new URL(r.url).pathname.replace("/hnwapp/appzy/", ""));
+const asked = (requests: { url: string }[]) =>
+  requests.map((r) => new URL(r.url).pathname).filter((path) => path.startsWith("/hnwapp/")).map((path) => path.replace("/hnwapp/appzy/", ""));
 
 describe("home tab", () => {
   it("shows the spinner, then one tab per channel in file order with the first selected and only its list loaded", async () => {

@@ -1,19 +1,23 @@
 import { PullToRefresh } from "antd-mobile";
-import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { memo, useEffect, useMemo, useRef, type RefObject } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { fixedText, type ListBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { NO_DATA_PICTURE } from "../ui/LoadStateView";
 import { useOnScreen } from "../ui/TabVisibility";
-import { GroupStandIn } from "./GroupStandIn";
+import { PLATFORM_CHANNEL } from "./channelRows";
 import { InlineVideo } from "./inline/InlineVideo";
 import { useListRowMedia } from "./inline/useRowMedia";
+import { LoginPrompt } from "./LoginPrompt";
 import type { PagedLoad } from "./paging/pagedList";
 import { PinnedNewsSection } from "./PinnedNewsSection";
+import { PlatformSubscriptionList } from "./PlatformSubscriptionList";
+import { pullIndicator, useEndReached } from "./PullList";
 import { NewsItemTile, RowSlotsProvider, type RowContext, type RowSlots } from "./rows/NewsItemTile";
 import { rowKey } from "./rowKeys";
+import type { PlatformChannel } from "./records";
+import { SectionBlock } from "./SectionBlock";
 import "./NewsListPage.css";
 
 /** Where the owner's paging stands, so the list can show its loads and wait for them. */
@@ -35,9 +39,13 @@ export interface NewsListPageProps {
   paging?: ListPaging;
   /** false: the list is laid out but not shown (another channel's page), so it neither pages nor turns. */
   active?: boolean;
+  /** The platform channel's block of subscriptions. */
+  platformChannels?: readonly PlatformChannel[];
+  /** The platform channel shows its login prompt while this is not true. */
+  loggedIn?: boolean;
 }
 
-const SLOTS: RowSlots = { SectionBlock: GroupStandIn, InlineVideo };
+const SLOTS: RowSlots = { SectionBlock, InlineVideo };
 
 /** Longest a pull waits for its owner to start a refresh. */
 const REFRESH_ANSWER_MS = 1000;
@@ -47,7 +55,7 @@ const REFRESH_ANSWER_MS = 1000;
  * pull posts `ListActionEvent` 0 and reaching the end posts 1, both with `listKey`, and the
  * owner builds the list again with its new rows.
  */
-export function NewsListPage({ listKey, items, banners, pinned, channelType, position, paging, active: shown = true }: NewsListPageProps) {
+export function NewsListPage({ listKey, items, banners, pinned, channelType, position, paging, active: shown = true, platformChannels, loggedIn }: NewsListPageProps) {
   useScaler();
   const active = useOnScreen() && shown;
   // The rows' audio player, inline video and read-aloud; the night flag starts in day colours and
@@ -83,16 +91,23 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
   const first = items[0];
   const flush = (banners?.length ?? 0) === 0 && first !== undefined && fixedText(first.listtype ?? "") === "大图";
   const nothing = items.length === 0 && (banners?.length ?? 0) === 0 && (pinned?.length ?? 0) === 0;
+  const platform = channelType === PLATFORM_CHANNEL;
+
+  const rows = items.map((row, i) => <ListRow key={rowKey(row)} index={i} row={row} next={items[i + 1]} context={context} marks={marks} />);
+  // The platform block stands at its position, or after the last row of a shorter list.
+  if (platform) {
+    const at = Math.min(position ?? items.length, items.length);
+    rows.splice(at, 0, <PlatformSubscriptionList key="platform-block" channels={platformChannels ?? []} night={night} />);
+  }
 
   return (
     <div className="news-list" ref={scroller} data-list={listKey}>
       <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
-        <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
-        <div className="news-list-gap" style={{ height: flush ? 0 : scaleHeight(30) }} />
+        {platform ? <LoginPrompt loggedIn={loggedIn === true} build={items} /> : null}
         <RowSlotsProvider value={SLOTS}>
-          {items.map((row, i) => (
-            <ListRow key={rowKey(row)} index={i} row={row} next={items[i + 1]} context={context} marks={marks} />
-          ))}
+          <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
+          <div className="news-list-gap" style={{ height: flush ? 0 : scaleHeight(30) }} />
+          {rows}
         </RowSlotsProvider>
         {nothing && paging ? <ListState loading={paging.loading !== null} /> : null}
         <div ref={end} className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
@@ -117,19 +132,6 @@ interface ListRowProps {
 const ListRow = memo(function ListRow({ index, context }: ListRowProps) {
   return <NewsItemTile index={index} context={context} />;
 });
-
-/** The pull's only sign: a theme-red ring while pulling, the spinner once released. */
-function pullIndicator(status: PullStatus) {
-  switch (status) {
-    case "pulling":
-      return <span className="news-list-pull" style={{ borderColor: themeRed }} />;
-    case "canRelease":
-    case "refreshing":
-      return <LoadingIndicator color={themeRed} size={24} />;
-    case "complete":
-      return null;
-  }
-}
 
 /** A list without rows: the spinner while its first page loads, else the empty note. */
 function ListState({ loading }: { loading: boolean }) {
@@ -179,48 +181,4 @@ function useRefreshAnswer(paging: ListPaging | undefined, listKey: string | unde
         if (!started.current) resolve();
       }, REFRESH_ANSWER_MS);
     });
-}
-
-/**
- * Calls `onEnd` once each time the end of the list comes into view while `enabled`, and again
- * after the list has grown while the end is still in view. After a load that added nothing the
- * end must leave the view and come back before it calls again.
- */
-function useEndReached(
-  root: RefObject<HTMLElement>,
-  target: RefObject<HTMLElement>,
-  enabled: boolean,
-  length: number,
-  onEnd: () => void,
-): void {
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  });
-  const armed = useRef(true);
-  const grownFrom = useRef(length);
-
-  useEffect(() => {
-    if (length > grownFrom.current) armed.current = true;
-    grownFrom.current = length;
-    const el = target.current;
-    if (!enabled || !el || typeof IntersectionObserver === "undefined") return;
-    // Observing anew reports where the end is now, so a list still short of the screen asks again.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) {
-            armed.current = true;
-          } else if (armed.current) {
-            armed.current = false;
-            onEndRef.current();
-          }
-        }
-      },
-      // A screen's height ahead, so the next page is there before the reader reaches the end.
-      { root: root.current, rootMargin: "0px 0px 100% 0px" },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root, target, enabled, length]);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ListBean } from "../core/records";
-import { buildMainRows, chooseListItemLayout, entryLayout, groupArticleRow, groupToListBean } from "./channelRows";
+import { buildMainRows, chooseListItemLayout, entryLayout, groupToListBean } from "./channelRows";
 import type { Ncshows, TopDatas } from "./records";
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.png`);
@@ -81,14 +81,5 @@ describe("the list's rows", () => {
   it("a group row carries the group's style, pictures and articles", () => {
     const row = groupToListBean({ ...group("g"), docid: "9", url: "g/documents.json" }, true, false);
     expect(row).toMatchObject({ docid: "9", type: "zhuanti", listtype: "2", pics: ["g.png"], url: "g/documents.json", topicItems: [{ url: "g/a.json" }] });
-  });
-});
-
-describe("a group's article as a row", () => {
-  it.each([
-    [{ title: "a", listPics: "p.png", url: "u", articletype: "xinwen" as const }, { title: "a", pics: ["p.png"], listtype: "右图", type: "xinwen", cname: "专题" }],
-    [{ title: "b", listPics: "" }, { title: "b", pics: [], listtype: "无图", cname: "专题" }],
-  ])("%o", (article, expected) => {
-    expect(groupArticleRow(article, groupToListBean(group("专题"), true, true))).toMatchObject(expected);
   });
 });

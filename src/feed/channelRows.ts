@@ -1,6 +1,6 @@
 // How a channel page's records become the news rows of its list.
 
-import { fixedText, listType, makeListBean, type ListBean, type ListType, type TopicItem } from "../core/records";
+import { fixedText, listType, makeListBean, type ListBean, type ListType } from "../core/records";
 import type { Ncshows, TopDatas } from "./records";
 
 /** The channel whose list carries the platform block and takes six entries before its groups. */
@@ -98,19 +98,4 @@ export function buildMainRows(entries: readonly TopDatas[] | undefined, groups: 
   const k = channelId === PLATFORM_CHANNEL ? 6 : 3;
   const rows = (entries ?? []).map(chooseListItemLayout);
   return [...rows.slice(0, k), ...buildGroupRows(groups), ...rows.slice(k)];
-}
-
-/** An article of a group row as a plain news row. */
-export function groupArticleRow(article: TopicItem, group: ListBean): ListBean {
-  const pics = article.listPics ? [article.listPics] : [];
-  return makeListBean({
-    docid: article.docid,
-    cname: group.cname,
-    title: article.title,
-    type: article.articletype,
-    url: article.url,
-    time: article.time,
-    listtype: listType.of(pics.length > 0 ? "右图" : "无图"),
-    pics,
-  });
 }

@@ -1,0 +1,61 @@
+import { useMemo } from "react";
+import { scaleHeight, useScaler } from "../core/scaler";
+import { PageFrame } from "../ui/PageFrame";
+import { useOnScreen } from "../ui/TabVisibility";
+import { BigImageItem } from "./BigImageItem";
+import { MoreColumnsPage } from "./MoreColumnsPage";
+import type { PagedListSpec } from "./paging/pagedList";
+import { usePagedList } from "./paging/usePagedList";
+import { EmptyListNote, PullList } from "./PullList";
+import { ChannelShowList, type TopicBanner } from "./records";
+import "./ChannelDocumentsPage.css";
+
+export interface ChannelDocumentsPageProps {
+  /** The performance folder's first page. */
+  address: string;
+  /** "文艺汇演" from the section header; the key of the list's events. */
+  title?: string;
+  night?: boolean;
+}
+
+export function showPaging(address: string): PagedListSpec<ChannelShowList, TopicBanner[]> {
+  return {
+    address,
+    read: ChannelShowList.read,
+    entries: (page) => page.ncshows,
+    empty: [],
+    first: (page) => page.ncshows ?? [],
+    next: (banners, page) => [...banners, ...(page.ncshows ?? [])],
+  };
+}
+
+/** The performance page: its header over a list of wide banners. */
+export function ChannelDocumentsPage({ address, title = "", night = false }: ChannelDocumentsPageProps) {
+  useScaler();
+  const spec = useMemo(() => showPaging(address), [address]);
+  const { state, refreshList, loadNextPage } = usePagedList(spec, title);
+  const onScreen = useOnScreen();
+  const banners = state.data;
+  return (
+    <PageFrame>
+      <div className="documents-page">
+        <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
+        <PullList
+          onRefresh={refreshList}
+          onEnd={() => void loadNextPage()}
+          endEnabled={onScreen && state.pagesLoaded > 0 && banners.length > 0}
+          length={banners.length}
+          loadingMore={state.loading === "next"}
+        >
+          <div style={{ height: scaleHeight(30) }} />
+          {banners.map((banner, i) => (
+            <BigImageItem key={`${banner.url ?? ""}-${i}`} banner={banner} />
+          ))}
+          {banners.length === 0 ? (
+            <EmptyListNote loading={state.loading === "first"} />
+          ) : null}
+        </PullList>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,65 @@
+import { useMemo } from "react";
+import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { PageFrame } from "../ui/PageFrame";
+import { useOnScreen } from "../ui/TabVisibility";
+import { GridPictureTile } from "./GridPictureTile";
+import type { PagedListSpec } from "./paging/pagedList";
+import { usePagedList } from "./paging/usePagedList";
+import { EmptyListNote, PullList } from "./PullList";
+import { ListPageModel, type TopicArticle } from "./records";
+import "./ChannelListPage.css";
+
+export interface ChannelListPageProps {
+  /** The channel's first page. */
+  address: string;
+  /** The bar's title, and the key of the list's `ListActionEvent`s. */
+  title?: string;
+  /** "7" from every opener; carried, not read. */
+  typeCode?: string;
+}
+
+/** An entry with neither title, picture nor address has nothing to show and is left out. */
+function kept(entries: readonly TopicArticle[] | undefined): TopicArticle[] {
+  return (entries ?? []).filter((e) => e.title !== undefined || e.listPics !== undefined || e.url !== undefined);
+}
+
+export function gridPaging(address: string): PagedListSpec<ListPageModel, TopicArticle[]> {
+  return {
+    address,
+    read: ListPageModel.read,
+    entries: (page) => page.list_datas,
+    empty: [],
+    first: (page) => kept(page.list_datas),
+    next: (items, page) => [...items, ...kept(page.list_datas)],
+  };
+}
+
+/** A channel's documents as a grid of three columns of portrait pictures. */
+export function ChannelListPage({ address, title }: ChannelListPageProps) {
+  useScaler();
+  const spec = useMemo(() => gridPaging(address), [address]);
+  const { state, refreshList, loadNextPage } = usePagedList(spec, title);
+  const onScreen = useOnScreen();
+  const items = state.data;
+  return (
+    <PageFrame title={title ?? ""}>
+      <PullList
+        className="grid-list"
+        onRefresh={refreshList}
+        onEnd={() => void loadNextPage()}
+        endEnabled={onScreen && state.pagesLoaded > 0 && items.length > 0}
+        length={items.length}
+        loadingMore={state.loading === "next"}
+      >
+        <div className="grid-list-cells" style={{ padding: `${scaleHeight(30)}px ${scaleWidth(30)}px 0`, columnGap: scaleWidth(10), rowGap: scaleHeight(5) }}>
+          {items.map((item, i) => (
+            <GridPictureTile key={`${item.docid ?? ""}-${i}`} item={item} />
+          ))}
+        </div>
+        {items.length === 0 ? (
+          <EmptyListNote loading={state.loading === "first"} />
+        ) : null}
+      </PullList>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,47 @@
+import { useMemo } from "react";
+import { useScaler } from "../../core/scaler";
+import { PageFrame } from "../../ui/PageFrame";
+import { MoreColumnsPage } from "../MoreColumnsPage";
+import type { PagedListSpec } from "../paging/pagedList";
+import { usePagedList } from "../paging/usePagedList";
+import { ChannelGroup, type ChannelEntry } from "../records";
+import { SportsGamesHome } from "./sportsParts";
+import "./sports.css";
+
+export interface SportsGamesScreenProps {
+  /** The games' group file. */
+  address: string;
+  /** Shown in the header; the key of the list's events. */
+  title?: string;
+  night?: boolean;
+}
+
+/** Games of a group file: a first page with `ncshows` counts as page 1 even when it is empty. */
+export function gamesPaging(address: string): PagedListSpec<ChannelGroup, ChannelEntry[]> {
+  return {
+    address,
+    read: ChannelGroup.read,
+    entries: (page) => page.ncshows,
+    countsAsFirst: (page) => page.ncshows !== undefined,
+    empty: [],
+    first: (page) => page.ncshows ?? [],
+    next: (games, page) => [...games, ...(page.ncshows ?? [])],
+  };
+}
+
+/** The sports-games page: its header over the list of games. */
+export function SportsGamesScreen({ address, title = "", night = false }: SportsGamesScreenProps) {
+  useScaler();
+  const spec = useMemo(() => gamesPaging(address), [address]);
+  const { state } = usePagedList(spec, title);
+  return (
+    <PageFrame>
+      <div className="sports-screen">
+        <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
+        <div className="sports-screen-body">
+          <SportsGamesHome games={state.data} title={title} />
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ArticleDetailList, NewsListResponse, readDocument, RecordError, type Reader } from "../../src/core/records";
-import { ArticleSummaryPage, ChannelGroup, ListPageData, PagerHolder } from "../../src/feed/records";
+import { ArticleSummaryPage, ChannelGroup, ChannelShowList, ListPageData, ListPageModel, PagerHolder } from "../../src/feed/records";
 import { ROOT_PLACEHOLDER } from "./contentRoutes";
 import { grayDocument } from "./grayDocument";
 
@@ -26,6 +26,14 @@ const FAMILIES: readonly Family[] = [
   { name: "ethnic-knowledge documents (NewsListResponse)", match: /^hnwapp\/appmzzs\/[a-z]+\/documents\.json$/, reader: NewsListResponse.read },
   { name: "home channel list (ChannelGroup)", match: /^hnwapp\/appzy\/channels\.json$/, reader: ChannelGroup.read },
   { name: "special-topic article lists (ArticleSummaryPage)", match: /\/(zt\d+|appmztj\/.+)\/(documents|next_\d+)\.json$/, reader: ArticleSummaryPage.read },
+  { name: "sports-games groups (ChannelGroup)", match: /\/ydh\/documents\.json$/, reader: ChannelGroup.read },
+  // One file for the performance page's banners and its block's grid.
+  {
+    name: "performance pages (ChannelShowList, ListPageModel)",
+    match: /\/whhy\/documents\.json$/,
+    reader: (map, path) => [ChannelShowList.read(map, path), ListPageModel.read(map, path)],
+  },
+  { name: "picture grids (ListPageModel)", match: /\/jm\d+\/documents\.json$/, reader: ListPageModel.read },
   { name: "channel pages (ListPageData)", match: /\/(documents|channels|next_\d+)\.json$/, reader: ListPageData.read },
   { name: "page counts (PagerHolder)", match: /\/next\.json$/, reader: PagerHolder.read },
   // Shown in a web frame as they are: no record.

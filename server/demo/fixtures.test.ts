@@ -75,6 +75,10 @@ describe("fixture files", () => {
   it("channel pages, page counts and topic lists carry the record shapes the app reads", () => {
     for (const [path, value] of parsed) {
       const doc = value as Json;
+      if (/\/(jm\d+|whhy|ydh)\/documents\.json$/.test(path)) {
+        // Grids, performance pages and games are read by their own readers (fixtureRecords.test.ts).
+        continue;
+      }
       if (/\/(documents|next_\d+)\.json$/.test(path) && !path.includes("khdpzgl") && !path.includes("qdt")) {
         if (path.includes("/zt") || path.includes("appmztj")) {
           ((doc.list_datas ?? []) as Json[]).forEach((a, i) => {

@@ -19,6 +19,7 @@ import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, ty
 import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES, BROKEN_AUDIO_CHANNEL, BROKEN_AUDIO_FILE } from "./audioColumn";
 import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
 import { buildSectionFiles } from "./sections";
+import { buildSectionDemoFiles, CULTURE_DIR } from "./sectionDemo";
 import { AUDIO_VIDEO_TAB, CHANNELS, PLACES, READING_ROOM_TAB, type ChannelText } from "./texts";
 
 const R = "{{root}}";
@@ -77,6 +78,17 @@ class Builder {
 
   pic(): string {
     return rowPic(this.picSeed++);
+  }
+
+  /** Runs `build` with ids from `first` on, so what it adds leaves the ids of every other file as they were. */
+  withIds(first: number, build: () => void): void {
+    const next = this.nextId;
+    this.nextId = first;
+    try {
+      build();
+    } finally {
+      this.nextId = next;
+    }
   }
 }
 
@@ -494,5 +506,19 @@ export function buildContentFiles(): ContentFiles {
   });
   // After the sections, for the same reason.
   buildAudioColumn(b, audioDir);
+  const culture = plans.find((p) => p.dir === CULTURE_DIR);
+  let made = 0;
+  b.withIds(80001, () =>
+    buildSectionDemoFiles({
+      files: b.files,
+      put: (path, text) => b.put(path, text),
+      article(title, pic) {
+        if (!culture) throw new Error("no culture channel");
+        const a = makeArticle(b, { ch: culture.ch, folder: `${CULTURE_DIR}/202406`, index: made++, type: "xinwen", listimgtype: "0", pics: [pic], title });
+        writeArticle(b, a);
+        return { docid: a.docid, title: a.title, url: abs(docPath(a)), time: a.time, pic: abs(pic) };
+      },
+    }),
+  );
   return b.files;
 }

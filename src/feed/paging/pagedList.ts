@@ -29,6 +29,8 @@ export interface PagedListSpec<P, D> {
   entries(page: P): readonly unknown[] | undefined;
   /** Whether a first page makes pages loaded 1; by default when it has at least one entry. */
   countsAsFirst?(page: P): boolean;
+  /** A first page that fails or is missing shows nothing (no "没有更多了"). */
+  quietFirstPage?: boolean;
   /** The lists before any page. */
   empty: D;
   /** The lists of a first page: every list the page lacks is empty. */
@@ -145,7 +147,7 @@ export class PagedList<P, D> {
     const result = await this.loadPage(this.spec.address);
     if (this.disposed || generation !== this.generation) return false;
     if (result.kind !== "page") {
-      if (result.kind === "none") showToast(NO_MORE_TEXT);
+      if (result.kind === "none" && this.spec.quietFirstPage !== true) showToast(NO_MORE_TEXT);
       this.set({ loading: null });
       return false;
     }

@@ -35,6 +35,7 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
       read: (map, path) => current().read(map, path),
       entries: (page) => current().entries(page),
       countsAsFirst: (page) => current().countsAsFirst?.(page) ?? (current().entries(page)?.length ?? 0) > 0,
+      quietFirstPage: current().quietFirstPage,
       empty: current().empty,
       first: (page) => current().first(page),
       next: (data, page) => current().next(data, page),

@@ -50,7 +50,7 @@ function bodyOf(container: HTMLElement): string {
 }
 
 describe("section block", () => {
-  it.each([
+  it.each<[string, Partial<ListBeanFields>, boolean, boolean, string]>([
     ["2", {}, true, true, 'pictures ["/pic/a.png","",""]'],
     ["3", {}, true, true, "articles 3"],
     ["4", {}, true, true, "articles 3"],
@@ -62,7 +62,7 @@ describe("section block", () => {
     ["10", { pics: ["images/ydh_hk.png"] }, true, true, "big /images/ydh_hk.png"],
     ["7", { pics: undefined }, true, true, "big /images/datu.png"],
     ["", {}, true, true, "big /pic/a.png"],
-  ] as const)("style %j %o: header %s, link %s, body %s", async (style, fields, header, link, body) => {
+  ])("style %j %o: header %s, link %s, body %s", async (style, fields, header, link, body) => {
     const view = draw(section(style, fields));
     await view.settle();
     expect(view.container.querySelector(".section-header-title")?.textContent ?? null).toBe(header ? "专栏" : null);

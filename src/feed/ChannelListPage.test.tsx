@@ -1,0 +1,127 @@
+import { fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ArticleDetailFramePage } from "../article/pages";
+import { ApiUrls } from "../core/apiUrls";
+import { eventBus, ListActionEvent } from "../core/eventBus";
+import { stackDepth } from "../core/navigator";
+import { initScreenAdapter } from "../core/scaler";
+import { currentToast } from "../core/toast";
+import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
+import { ChannelListPage } from "./ChannelListPage";
+import { pageCount } from "./feedTesting";
+import { gridTileMeasures, gridTilePage } from "./GridPictureTile";
+import { PerformanceDetailPage } from "./rows/pendingPages";
+
+const DIR = `${ApiUrls.contentBaseUrl}/appzy/jm`;
+
+const SEVEN = [
+  { title: "甲", listPics: "/pic/1.png", url: `${DIR}/1.json`, detailType: "0" },
+  { title: "乙", listPics: "", url: `${DIR}/2.json`, detailType: "1" },
+  {},
+  { title: "丙", listPics: "images/sanxiao.png", url: `${DIR}/3.json` },
+  { title: "丁" },
+  { listPics: "/pic/5.png" },
+  { url: `${DIR}/6.json` },
+];
+
+function show(files: Record<string, ReplySpec>, night = false) {
+  vi.useFakeTimers();
+  initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
+  return renderScreen(<ChannelListPage address={`${DIR}/documents.json`} title="剧目" typeCode="7" />, {
+    prefs: { isNight: night },
+    replies: [
+      [(url) => url.href.startsWith(`${DIR}/`), (request: SentRequest) => files[request.url.slice(DIR.length + 1)] ?? { status: 404 }],
+    ],
+  });
+}
+
+const cells = () => screen.queryAllByTestId("grid-tile");
+const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
+
+describe("picture grid page", () => {
+  it("shows six cells of seven entries, in the file's order, leaving out the one with nothing", async () => {
+    const view = show({ "documents.json": json({ list_datas: SEVEN }), "next.json": json(pageCount(1)) });
+    await view.settle();
+    expect(screen.getByRole("heading", { name: "剧目" })).toBeInTheDocument();
+    expect(cells().map((cell) => cell.querySelector(".grid-tile-title")?.textContent)).toEqual(["甲", "乙", "丙", "丁", "", ""]);
+    const pictures = cells().map((cell) => cell.querySelector("[data-picture], img")?.getAttribute("data-picture") ?? cell.querySelector("img")?.getAttribute("src"));
+    expect(pictures.slice(0, 3)).toEqual(["/pic/1.png", "", "/images/sanxiao.png"]);
+  });
+
+  it.each([
+    ["no list", {}],
+    ["an empty list", { list_datas: [] }],
+  ])("a first page with %s shows the empty note, and load-more asks for next_0.json", async (_name, page) => {
+    const view = show({ "documents.json": json(page), "next.json": json(pageCount(2)), "next_0.json": json({ list_datas: [{ title: "零" }] }) });
+    await view.settle();
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    eventBus.publish(new ListActionEvent(1, "剧目"));
+    await view.settle();
+    expect(asked(view.requests)).toContain("next_0.json");
+    expect(cells()).toHaveLength(1);
+  });
+
+  it("pages on with its title as key; a page whose entries are all left out still counts", async () => {
+    const view = show({
+      "documents.json": json({ list_datas: [{ title: "一" }] }),
+      "next.json": json(pageCount(3)),
+      "next_1.json": json({ list_datas: [{}] }),
+      "next_2.json": json({ list_datas: [{ title: "三" }] }),
+    });
+    await view.settle();
+    eventBus.publish(new ListActionEvent(1, "别的"));
+    eventBus.publish(new ListActionEvent(1, "剧目"));
+    await view.settle();
+    eventBus.publish(new ListActionEvent(1, "剧目"));
+    await view.settle();
+    expect(asked(view.requests)).toEqual(["documents.json", "next.json", "next_1.json", "next_2.json"]);
+    expect(cells()).toHaveLength(2);
+    eventBus.publish(new ListActionEvent(1, "剧目"));
+    await view.settle();
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it("a first page that cannot be reached shows 没有更多了 and the empty note", async () => {
+    const view = show({ "documents.json": { status: 500 } });
+    await view.settle();
+    expect(currentToast()).toBe("没有更多了");
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+  });
+});
+
+describe("grid cell", () => {
+  it("measures 290 by 507.5 in a column of 320 on a screen of 1080", () => {
+    initScreenAdapter({ width: 1080, height: 1920, textScaleFactor: 1 });
+    expect(gridTileMeasures(1080)).toEqual({ a: 290, b: 507.5, column: 320 });
+  });
+
+  it.each<[string, Record<string, string>, unknown, Record<string, unknown> | undefined]>([
+    ["detail type 0", { url: "u.json", detailType: "0" }, PerformanceDetailPage, { url: "u.json" }],
+    ["detail type 1", { url: "u.json", detailType: "1", articletype: "tuji", listPics: "p.png" }, ArticleDetailFramePage, { address: "u.json", articleType: "tuji", sharePicture: "p.png" }],
+    ["an empty detail type", { url: "u.json", detailType: "" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],
+    ["no detail type", { url: "u.json" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],
+    ["no address", { detailType: "0" }, undefined, undefined],
+    ["an empty address", { url: "", detailType: "1" }, undefined, undefined],
+  ])("its picture and title with %s open %#", (_name, item, type, props) => {
+    const page = gridTilePage(item);
+    expect(page?.type).toBe(type);
+    expect(page?.props).toEqual(props);
+  });
+
+  it("a tap beside the picture and title opens the performance page whatever its detail type; one without address ignores taps on its title", async () => {
+    const view = show({ "documents.json": json({ list_datas: [{ title: "文", url: `${DIR}/9.json`, detailType: "1" }, { title: "无址" }] }) });
+    await view.settle();
+    fireEvent.click(within(cells()[1] as HTMLElement).getByText("无址"));
+    await view.settle();
+    expect(stackDepth()).toBe(0);
+    fireEvent.click(cells()[0] as HTMLElement);
+    await view.settle();
+    expect(screen.getByRole("heading", { name: "剧目详情" })).toBeInTheDocument();
+  });
+
+  it("titles take the night colour when night mode is on as the cells start", async () => {
+    const view = show({ "documents.json": json({ list_datas: [{ title: "夜" }] }) }, true);
+    await view.settle();
+    expect(screen.getByText("夜")).toHaveStyle({ color: "#ABB5BB" });
+  });
+});

@@ -4,6 +4,7 @@ import { ArticleDetailFramePage } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
+import type { JsonMap } from "../core/records";
 import { initScreenAdapter } from "../core/scaler";
 import { currentToast } from "../core/toast";
 import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
@@ -14,7 +15,7 @@ import { PerformanceDetailPage } from "./rows/pendingPages";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/jm`;
 
-const SEVEN = [
+const SEVEN: JsonMap[] = [
   { title: "甲", listPics: "/pic/1.png", url: `${DIR}/1.json`, detailType: "0" },
   { title: "乙", listPics: "", url: `${DIR}/2.json`, detailType: "1" },
   {},

@@ -63,7 +63,7 @@ export function PlatformSubscriptionList({ channels, night }: PlatformSubscripti
     <section className="platform-block" aria-label={PLATFORM_TITLE}>
       {line}
       <MoreColumnsPage title={PLATFORM_TITLE} kind="platNum" showMore night={night} />
-      <div className="platform-cards" style={{ height: cardHeight }}>
+      <div className="platform-cards" style={{ height: cardHeight, padding: `0 ${scaleWidth(30)}px`, gap: scaleWidth(15) }}>
         {channels.map((channel, i) => (
           <div
             key={`${channel.cid ?? ""}-${i}`}

@@ -2,7 +2,6 @@
 // the section's list style (three pictures, an article list, a carousel or one big picture),
 // and what a tap on it opens.
 
-import { Image } from "antd-mobile";
 import type { MouseEvent, ReactElement } from "react";
 import { ArticleDetailFramePage } from "../article/pages";
 import { debugLog } from "../core/debugLog";
@@ -133,17 +132,7 @@ function BigPicture({ picture, style, width }: { picture: string | undefined; st
   }
   return (
     <div className="section-big-box" style={{ width: d }}>
-      <Image
-        className="section-big-picture"
-        src={picture}
-        width={d}
-        height={d / 1.7777777777777777}
-        fit="contain"
-        loading="lazy"
-        placeholder={<img src={packed(holder)} alt="" style={{ width: d }} />}
-        style={{ borderRadius: radius }}
-        data-picture={picture}
-      />
+      <RowPicture className="section-big-picture" src={picture} placeholder={holder} width={d} height={d / 1.7777777777777777} radius={radius} fit="contain" />
     </div>
   );
 }

@@ -1,0 +1,219 @@
+// The first channel's login prompt and platform block, the subscription page, the section
+// blocks of every list style and the pages behind them, against the demo service.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
+import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { failAddress } from "./routes";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const PROMPT = "您还没有登录，点击这里可以登录";
+const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
+
+const list = (page: Page, channel: string) => page.locator(`section[aria-label='${channel}'] .news-list`);
+const block = (page: Page) => list(page, "要闻").locator(".platform-block");
+const card = (page: Page, name: string) => block(page).locator(".platform-card", { hasText: name });
+const toast = (page: Page) => page.getByRole("status");
+const topPage = (page: Page) => page.locator(".page-layer").last();
+
+async function openHome(app: AppHarness): Promise<void> {
+  await app.page.goto(app.url);
+  await waitForShell(app.page);
+  await list(app.page, "要闻").locator(".news-row").first().waitFor();
+}
+
+/** Brings an element of a list into the middle of the screen and waits for its pictures. */
+async function showInList(target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await target.page().waitForFunction(
+    (el) => Array.from(el?.querySelectorAll("img") ?? []).every((img) => img.complete && img.naturalWidth > 0),
+    await target.elementHandle(),
+    { timeout: 8000 },
+  ).catch(() => undefined);
+  await target.page().waitForTimeout(300);
+}
+
+describe("the first channel", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("logged out: the prompt shows, its x hides it, and subscribing asks 请先登录", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await openHome(app);
+    await expect(page.getByText(PROMPT).isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    await app.shot("feed2-01-login-prompt");
+    await page.getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByText(PROMPT).count()).resolves.toBe(0);
+
+    await showInList(block(page));
+    await card(page, DEMO_CHANNELS[0]?.cname ?? "").getByRole("button", { name: "订阅" }).click();
+    await expect(page.getByRole("dialog").textContent()).resolves.toBe("请先登录");
+    await page.waitForTimeout(400);
+    await app.shot("feed2-02-login-required");
+  });
+
+  it("logged in: 订阅 turns 已订阅 with 关注成功, and a refused subscription shows the service's message", async () => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page } = app;
+    await openHome(app);
+    await expect(page.getByText(PROMPT).count()).resolves.toBe(0);
+    await showInList(block(page));
+    await app.shot("feed2-03-platform-block");
+    const first = card(page, DEMO_CHANNELS[0]?.cname ?? "");
+    await first.getByRole("button", { name: "订阅" }).click();
+    await expect(toast(page).textContent()).resolves.toBe("关注成功");
+    await first.getByRole("button", { name: "已订阅" }).waitFor();
+
+    const refusing = DEMO_CHANNELS.find((ch) => ch.refusal !== undefined);
+    const last = card(page, refusing?.cname ?? "");
+    await last.evaluate((el) => el.scrollIntoView({ inline: "center" }));
+    await last.getByRole("button", { name: "订阅" }).click();
+    await expect(toast(page).textContent()).resolves.toBe(refusing?.refusal);
+    await expect(last.getByRole("button").textContent()).resolves.toBe("订阅");
+  });
+
+  it("subscribing on the subscription page turns the block's card to 已订阅 when the reader comes back", async () => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page } = app;
+    await openHome(app);
+    await showInList(block(page));
+    await block(page).getByRole("button", { name: "更多" }).click();
+    const subscribePage = topPage(page);
+    await subscribePage.getByRole("heading", { name: "订阅" }).waitFor();
+    await subscribePage.locator(".subscribe-tile").first().waitFor();
+    const names = await subscribePage.locator(".subscribe-tile-name").allTextContents();
+    // Subscribed channels first.
+    expect(names[0]).toBe(DEMO_CHANNELS.find((ch) => ch.cid === "9002")?.cname);
+    await page.waitForTimeout(300);
+    await app.shot("feed2-04-subscribe-page");
+    const target = DEMO_CHANNELS[2]?.cname ?? "";
+    await subscribePage.locator(".subscribe-tile", { hasText: target }).getByRole("button", { name: "订阅" }).click();
+    await expect(toast(page).textContent()).resolves.toBe("关注成功");
+    await subscribePage.getByRole("button", { name: "返回" }).click();
+    await expect(page.locator(".page-layer").count()).resolves.toBe(0);
+    await expect(card(page, target).getByRole("button").textContent()).resolves.toBe("已订阅");
+  });
+
+  it("a token the service no longer knows shows the logged-out look and nobody's subscriptions", async () => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page, demo, token } = app;
+    demo.state.revokeToken(token ?? "");
+    await openHome(app);
+    await page.getByText(PROMPT).waitFor();
+    await showInList(block(page));
+    const labels = await block(page).locator(".subscribe-button").allTextContents();
+    expect(labels).toHaveLength(DEMO_CHANNELS.length);
+    expect(labels.every((label) => label === "订阅")).toBe(true);
+  });
+
+  it("a channel list that fails leaves the block without cards, and the news list works", async () => {
+    app = await openApp({ storage: AGREED, login: true });
+    const { page } = app;
+    await failAddress(page, ALL, { status: 500 });
+    await openHome(app);
+    await showInList(block(page));
+    await expect(block(page).locator(".platform-card").count()).resolves.toBe(0);
+    await expect(list(page, "要闻").locator(".news-row").count()).resolves.toBeGreaterThan(5);
+  });
+});
+
+const CULTURE = "民族文化";
+
+async function openCulture(app: AppHarness): Promise<Locator> {
+  await openHome(app);
+  await app.page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: CULTURE }).click();
+  const culture = list(app.page, CULTURE);
+  await culture.locator(".news-row").first().waitFor();
+  return culture;
+}
+
+/** What a tap on a block itself opens, by its list style: its topic (under the section's name), another page, or nothing. */
+const BLOCK_PAGES: readonly [style: string, opens: "topic" | "nothing" | ((page: Locator) => Locator)][] = [
+  ["2", "topic"],
+  ["3", "topic"],
+  ["4", "topic"],
+  ["5", "nothing"],
+  ["6", "nothing"],
+  ["7", "topic"],
+  ["8", "topic"],
+  ["9", (p) => p.locator(".sports-game-name", { hasText: "第十二届全国少数民族传统体育运动会" })],
+  ["10", (p) => p.getByTestId("grid-tile").nth(5)],
+];
+
+describe("section blocks", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("draw every list style, and a tap on a block opens exactly the one page its style routes to", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const culture = await openCulture(app);
+    for (const [style, opens] of BLOCK_PAGES) {
+      const section = culture.locator(`.section-block[data-style='${style}']`).first();
+      await showInList(section);
+      await app.shot(`feed2-10-block-style-${style}`);
+      // The block itself: its header's title, or its picture when it has no header.
+      const spot = style === "8" ? section.locator(".section-big-picture").first() : section.locator(".section-header-title");
+      const name = style === "8" ? "非遗专栏" : await spot.textContent();
+      await spot.click();
+      await page.waitForTimeout(500);
+      if (opens === "nothing") {
+        await expect(page.locator(".page-layer").count(), style).resolves.toBe(0);
+        continue;
+      }
+      await expect(page.locator(".page-layer").count(), style).resolves.toBe(1);
+      await (opens === "topic" ? topPage(page).getByRole("heading", { name: name ?? "" }) : opens(topPage(page))).waitFor();
+      await page.waitForTimeout(300);
+      await app.shot(`feed2-11-block-page-${style}`);
+      await topPage(page).getByRole("button", { name: "返回" }).first().click();
+      await expect(page.locator(".page-layer").count()).resolves.toBe(0);
+    }
+  });
+
+  it("the performance section: its header opens the banners, a banner its grid of six cells", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const culture = await openCulture(app);
+    const section = culture.locator(".section-block[data-style='10']");
+    await showInList(section);
+    await section.getByRole("button", { name: "打开" }).click();
+    const documents = topPage(page);
+    await documents.getByRole("heading", { name: "文艺汇演" }).waitFor();
+    await documents.locator(".big-image-item").first().waitFor();
+    await showInList(documents.locator(".big-image-item").first());
+    await app.shot("feed2-12-performance-page");
+    await documents.locator(".big-image-box").first().click();
+    const grid = topPage(page);
+    await grid.getByTestId("grid-tile").first().waitFor();
+    await expect(grid.getByTestId("grid-tile").count()).resolves.toBe(6);
+    await showInList(grid.getByTestId("grid-tile").first());
+    await app.shot("feed2-13-grid");
+  });
+
+  it("the sports section: a game opens its events, which page on to their second file", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const culture = await openCulture(app);
+    const section = culture.locator(".section-block[data-style='9']");
+    await showInList(section);
+    await section.getByRole("button", { name: "打开" }).click();
+    const games = topPage(page);
+    await games.getByRole("heading", { name: "运动会" }).waitFor();
+    await games.locator(".sports-game").first().click();
+    const events = topPage(page);
+    await events.locator(".news-row").first().waitFor();
+    await events.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await events.getByText("射弩").waitFor();
+    await app.shot("feed2-14-sports-events");
+  });
+});

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
+import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
 import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 import { failAddress } from "./routes";
 
@@ -215,5 +216,50 @@ describe("section blocks", () => {
     await events.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await events.getByText("射弩").waitFor();
     await app.shot("feed2-14-sports-events");
+  });
+});
+
+/** Opens a page with one section header of `kind` (a hook of the test build). */
+async function openHeader(page: Page, props: Record<string, unknown>): Promise<void> {
+  await page.evaluate((p) => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openSectionHeader(props: unknown): void } }).__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    hooks.openSectionHeader(p);
+  }, props);
+}
+
+/** Each kind of header with what it hands on, and what shows on the page its link opens. */
+const KINDS: readonly [kind: string, props: (origin: string) => Record<string, unknown>, filled: (page: Locator) => Locator][] = [
+  ["运动会", (o) => ({ address: `${o}${SPORTS_GROUP}` }), (p) => p.locator(".sports-game-name").first()],
+  ["文艺汇演", (o) => ({ address: `${o}${PERFORMANCE_PAGE}` }), (p) => p.locator(".big-image-item").first()],
+  ["wyhy", (o) => ({ address: `${o}${GRID_FOLDER}` }), (p) => p.getByTestId("grid-tile").nth(5)],
+  ["jumuImg", (o) => ({ docid: "80020", pictures: [1, 2, 3].map((n) => ({ src: `${o}/hnwapp/pic/row-0${n}.png`, desc: "" })) }), (p) => p.locator(".performance-cell").nth(2)],
+  // The repertoire's videos load nothing: the bar over an empty grid.
+  ["jumuVideo", (o) => ({ address: `${o}${GRID_FOLDER}` }), (p) => p.getByText("暂无数据")],
+  ["platNum", () => ({}), (p) => p.locator(".subscribe-tile").first()],
+];
+
+describe("section headers", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("every kind's link opens its page filled", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await openHome(app);
+    for (const [kind, props, filled] of KINDS) {
+      await openHeader(page, { title: `栏目${kind}`, kind, showMore: true, night: false, ...props(app.url.replace(/\/$/, "")) });
+      await topPage(page).getByRole("button", { name: "更多" }).click();
+      await filled(topPage(page)).waitFor();
+      await expect(page.locator(".page-layer").count(), kind).resolves.toBe(2);
+      await page.waitForTimeout(300);
+      await app.shot(`feed2-20-more-${kind}`);
+      for (let i = 0; i < 2; i++) await topPage(page).getByRole("button", { name: "返回" }).first().click();
+      await expect(page.locator(".page-layer").count()).resolves.toBe(0);
+    }
   });
 });

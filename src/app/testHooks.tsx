@@ -9,6 +9,8 @@ import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
+import { MoreColumnsPage, type MoreColumnsPageProps } from "../feed/MoreColumnsPage";
+import { PageFrame } from "../ui/PageFrame";
 
 /** A login the test made against the service, for the app to store as its own login page would. */
 export interface SeededLogin {
@@ -37,6 +39,8 @@ export interface TestHooks {
   openArticle(props: ArticleDetailFrameProps): void;
   /** Switches night mode as the reader's area does: stores the flag and announces the switch. */
   setNightMode(on: boolean): Promise<void>;
+  /** Opens a page that shows one section header, as a list screen puts it over a section. */
+  openSectionHeader(props: MoreColumnsPageProps): void;
   /** Opens the password change, as the settings and profile rows "修改密码" do. */
   openChangePasswordPage(): Promise<void>;
   /** Opens the gallery page as a gallery row does. */
@@ -91,6 +95,12 @@ export async function installTestHooks(): Promise<void> {
     openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
     openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
     setNightMode,
+    openSectionHeader: (props) =>
+      void push(
+        <PageFrame>
+          <MoreColumnsPage {...props} />
+        </PageFrame>,
+      ),
     openChangePasswordPage,
     openGallery: (address) => void push(<PictureGalleryPagePage address={address} />),
   };

@@ -19,13 +19,23 @@ const FIRST = HOME[0];
 const FIRST_DIR = new URL((FIRST?.url ?? "").replace("{{root}}", "http://x")).pathname.replace(/documents\.json$/, "");
 const firstPage = fixture(`${FIRST_DIR.slice(1)}documents.json`, ListPageData.read);
 
-/** What a reader reads down the first page: pinned titles, then each row's title (a group: its name and articles). */
+/**
+ * What a reader reads down the first page: pinned titles, then each row's title (a section: its
+ * name unless it has no header, and its articles in an article list), with the platform block's
+ * heading after the third entry of the platform channel.
+ */
 function expectedTitles(): string[] {
   const pinned = (firstPage.news_datas ?? []).map(chooseListItemLayout);
   const rows = buildMainRows(firstPage.list_datas, { groups: firstPage.ncshows, swiperGroups: firstPage.swiper_datas }, FIRST?.cid);
-  const titles = (row: ListBean): string[] =>
-    row.type === "zhuanti" && row.listtype !== "大图" ? [row.cname ?? "", ...(row.topicItems ?? []).map((a) => a.title ?? "")] : [row.title ?? ""];
-  return [...pinned, ...rows].flatMap(titles);
+  const titles = (row: ListBean): string[] => {
+    if (row.type !== "zhuanti" || row.listtype === "大图") return [row.title ?? ""];
+    const style = row.listtype ?? "";
+    const articles = ["3", "4", "5"].includes(style) ? (row.topicItems ?? []).map((a) => a.title ?? "") : [];
+    return [...(style === "8" ? [] : [row.cname ?? ""]), ...articles];
+  };
+  const shown = rows.map(titles);
+  if (FIRST?.cid === "662") shown.splice(Math.min(3, firstPage.list_datas?.length ?? 0), 0, ["Tarvessa"]);
+  return [...pinned.map(titles), ...shown].flat();
 }
 
 const list = (page: Page, channel: string) => page.locator(`section[aria-label='${channel}'] .news-list`);
@@ -84,7 +94,7 @@ describe("home feed at phone size", () => {
     expect(labels).toEqual(HOME.map((c) => c.cname));
     await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(FIRST?.cname);
     const expected = expectedTitles();
-    const shown = await list(page, FIRST?.cname ?? "").locator(".row-title, .row-section-title").allTextContents();
+    const shown = await list(page, FIRST?.cname ?? "").locator(".row-title, .section-header-title, .section-article-title").allTextContents();
     expect(shown.slice(0, expected.length)).toEqual(expected);
     await app.shot("feed-01-home");
   });

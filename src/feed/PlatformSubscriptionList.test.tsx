@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent, LoginChangedEvent, SubscriptionChangedEvent } from "../core/eventBus";
+import { stackDepth } from "../core/navigator";
 import { preferenceStore } from "../core/prefs";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
@@ -70,6 +71,15 @@ describe("the platform channel, logged out", () => {
     await view.settle(600);
     expect(screen.getByText(PROMPT)).toBeInTheDocument();
     expect(sent(view.requests, ALL)).toHaveLength(2);
+  });
+
+  it("the prompt's 登录 opens the login page", async () => {
+    const view = show();
+    await view.settle();
+    fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    await view.settle();
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByPlaceholderText("请输入手机号")).toBeInTheDocument();
   });
 
   it("a subscribe button asks 请先登录 and sends nothing", async () => {

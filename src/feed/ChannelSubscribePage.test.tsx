@@ -150,5 +150,6 @@ describe("channel subscription page", () => {
     fireEvent.click(tile("甲"));
     await view.settle();
     expect(view.container.querySelectorAll(".page-layer")).toHaveLength(1);
+    expect(view.requests.map((r) => new URL(r.url).pathname)).toContain("/hnwapp/appzy/1/documents.json");
   });
 });

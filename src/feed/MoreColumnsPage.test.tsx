@@ -11,7 +11,7 @@ import {
   PerformanceVideoPage,
   SportsGamesScreen,
 } from "./pages";
-import { UnityTopicPage } from "./rows/pendingPages";
+import { UnityTopicPage } from "../sections/pages";
 
 const base: MoreColumnsPageProps = { title: "栏目", kind: "", showMore: true, night: true, address: "/hnwapp/lm/documents.json" };
 const pictures = [{ src: "/pic/1.png" }];

@@ -10,7 +10,7 @@ import {
   PerformanceVideoPage,
   SportsGamesScreen,
 } from "./pages";
-import { PendingPage, UnityTopicPage } from "./rows/pendingPages";
+import { BigPictureListPage, NationalitiesPage, UnityTopicPage } from "../sections/pages";
 import "./MoreColumnsPage.css";
 
 export interface MoreColumnsPageProps {
@@ -60,9 +60,9 @@ export function sectionPage(props: MoreColumnsPageProps): ReactElement {
     case "platNum":
       return <ChannelSubscribePage />;
     case "theory":
-      return <PendingPage title={title} />;
+      return <BigPictureListPage listUrl={address} listKey={title} picture={props.picture} />;
     case "中华各民族":
-      return <PendingPage title={kind} />;
+      return <NationalitiesPage />;
     default:
       // A kind without a page of its own opens the news of the channel it hands on.
       return <ChannelScreen title={kind} channelId={props.channelId ?? ""} address={props.value ?? address} position={props.position ?? 4} barStyle={0} />;

@@ -7,7 +7,7 @@ import { initScreenAdapter } from "../core/scaler";
 import { renderScreen } from "../test";
 import { NewsListPage } from "./NewsListPage";
 import { ChannelListPage, SportsGamesScreen } from "./pages";
-import { UnityTopicPage } from "./rows/pendingPages";
+import { UnityTopicPage } from "../sections/pages";
 import { SectionBlock, sectionBlockPage } from "./SectionBlock";
 
 const ARTICLES: TopicItem[] = [

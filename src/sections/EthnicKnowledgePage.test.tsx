@@ -24,7 +24,7 @@ async function openHome(replies: Replies, prefs: Record<string, boolean> = {}) {
   return view;
 }
 
-const section = () => screen.getByText("中华各民族").closest(".section-header-row") as HTMLElement;
+const section = () => screen.getByText("中华各民族").closest(".section-header") as HTMLElement;
 const shownTitles = () => screen.queryAllByText(new RegExp(`^(${SEVEN.join("|")})$`)).map((el) => el.textContent);
 
 describe("the ethnic-knowledge home", () => {

@@ -3,7 +3,7 @@ import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { HomeTopBar } from "../feed/HomeTopBar";
 import { KnowledgeRows, KnowledgeState, useKnowledgeRows } from "./ethnic/knowledgeRows";
-import { SectionHeaderRow } from "./SectionHeaderRow";
+import { MoreColumnsPage } from "../feed/MoreColumnsPage";
 import {
   AUTONOMOUS_AREAS_TITLE,
   COUNTIES_TITLE,
@@ -12,7 +12,7 @@ import {
   PREFECTURES_TITLE,
   REGIONS_TITLE,
 } from "./ethnic/texts";
-import { AutonomousRegionPage, NationalitiesPage } from "./pages";
+import { AutonomousRegionPage } from "./pages";
 import "./ethnic/ethnic.css";
 import { useNightFlag } from "./useNightFlag";
 
@@ -30,11 +30,11 @@ export function EthnicKnowledgePage() {
     <div className="ethnic-page">
       <HomeTopBar />
       <div className="ethnic-page-body">
-        <SectionHeaderRow title={NATIONALITIES_TITLE} night={night} onMore={more ? () => void push(<NationalitiesPage />) : undefined} />
+        <MoreColumnsPage title={NATIONALITIES_TITLE} kind={NATIONALITIES_TITLE} showMore={more} night={night} />
         <KnowledgeState loaded={loaded} reload={reload}>
           {() => <KnowledgeRows rows={rows.slice(0, NATIONALITIES_ON_HOME)} listKey={NATIONALITIES_TITLE} night={night} />}
         </KnowledgeState>
-        <SectionHeaderRow title={AUTONOMOUS_AREAS_TITLE} night={night} />
+        <MoreColumnsPage title={AUTONOMOUS_AREAS_TITLE} kind={AUTONOMOUS_AREAS_TITLE} showMore={false} night={night} />
         <button
           type="button"
           className="ethnic-areas-entry"

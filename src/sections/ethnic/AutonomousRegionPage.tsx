@@ -5,7 +5,7 @@ import type { ListTabEntry } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { PageFrame } from "../../ui/PageFrame";
 import { KnowledgeRows, knowledgeRow, KnowledgeState, loadKnowledge, tabEntry } from "./knowledgeRows";
-import { SectionHeaderRow } from "../SectionHeaderRow";
+import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
 import { COUNTIES_TITLE, PREFECTURES_TITLE, REGIONS_TITLE } from "./texts";
 import "./ethnic.css";
 import { useNightFlag } from "../useNightFlag";
@@ -52,7 +52,7 @@ function AreaSection({ kind, night }: { kind: AreaKind; night: boolean }) {
   );
   return (
     <section className="area-section" aria-label={kind.title}>
-      <SectionHeaderRow title={kind.title} night={night} />
+      <MoreColumnsPage title={kind.title} kind={kind.title} showMore={false} night={night} />
       <KnowledgeState loaded={loaded} reload={reload}>
         {() => (entry ? <EntryRows entry={entry} night={night} /> : null)}
       </KnowledgeState>

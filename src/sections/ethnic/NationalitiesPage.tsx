@@ -1,6 +1,6 @@
 import { ApiUrls } from "../../core/apiUrls";
 import { PageFrame } from "../../ui/PageFrame";
-import { SectionHeaderRow } from "../SectionHeaderRow";
+import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
 import { useNightFlag } from "../useNightFlag";
 import { KnowledgeRows, KnowledgeState, useKnowledgeRows } from "./knowledgeRows";
 import { NATIONALITIES_TITLE } from "./texts";
@@ -12,7 +12,7 @@ export function NationalitiesPage() {
   const { loaded, reload, rows } = useKnowledgeRows(ApiUrls.nationalitiesUrl);
   return (
     <PageFrame>
-      <SectionHeaderRow title={NATIONALITIES_TITLE} night={night} />
+      <MoreColumnsPage title={NATIONALITIES_TITLE} kind={NATIONALITIES_TITLE} showMore={false} night={night} />
       <KnowledgeState loaded={loaded} reload={reload}>
         {() => <KnowledgeRows rows={rows} listKey={NATIONALITIES_TITLE} night={night} />}
       </KnowledgeState>

@@ -6,7 +6,8 @@ import { BigPictureListPage } from "./BigPictureListPage";
 
 describe("the big-picture list page", () => {
   it("has a bar of its back arrow alone over the head picture, and the arrow closes the page", async () => {
-    const { settle } = renderScreen(<p>home</p>);
+    // The list behind the picture is not there.
+    const { settle } = renderScreen(<p>home</p>, { replies: { "/hnwapp/llzx/documents.json": { status: 404 } } });
     act(() => void push(<BigPictureListPage listUrl="http://127.0.0.1:8000/hnwapp/llzx/documents.json" listKey="理论" picture="images/datu_zhai.png" />));
     await settle();
     const bar = document.querySelector(".big-picture-bar") as HTMLElement;

@@ -2,7 +2,7 @@ import { usePopPage } from "../../core/back";
 import { debugLog } from "../../core/debugLog";
 import { scaleFontSize, useScaler } from "../../core/scaler";
 import { HeadPicture } from "./HeadPicture";
-import { TopicList } from "./TopicList";
+import { TopicNewsList } from "../../feed/TopicNewsList";
 import "./topics.css";
 
 export interface BigPictureListPageProps {
@@ -34,7 +34,7 @@ export function BigPictureListPage({ listUrl, listKey, picture }: BigPictureList
       </header>
       <HeadPicture picture={picture} />
       <div className="topic-page-body">
-        <TopicList listUrl={listUrl} listKey={listKey} />
+        <TopicNewsList listUrl={listUrl} listKey={listKey} />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push, stackDepth } from "../../core/navigator";
-import { renderScreen } from "../../test";
+import { json, renderScreen } from "../../test";
 import { isEthnicUnityTopic, UnityTopicPage } from "./UnityTopicPage";
 
 const ROOT = "http://127.0.0.1:8000/hnwapp";
@@ -29,6 +30,25 @@ describe("the special-topic page", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await settle(10);
     expect(stackDepth()).toBe(0);
+  });
+
+  it("lists any other topic's articles under its title, and pages on with the title as key", async () => {
+    vi.useFakeTimers();
+    const dir = `${ROOT}/appzy/appyw/zt1`;
+    const page = (title: string) => json({ list_datas: [{ title, listPics: "", url: `${dir}/${title}.json` }] });
+    const { settle, requests } = renderScreen(<UnityTopicPage listUrl={`${dir}/documents.json`} leadUrl="" title="聚焦" />, {
+      replies: {
+        [`${dir}/documents.json`]: page("第一篇"),
+        [`${dir}/next.json`]: json({ pager: { pageIndex: 1, pageSize: 6, pageCount: 2, total: 2 } }),
+        [`${dir}/next_1.json`]: page("第二篇"),
+      },
+    });
+    await settle();
+    expect(screen.getByRole("heading", { name: "聚焦" })).toBeInTheDocument();
+    eventBus.publish(new ListActionEvent(1, "聚焦"));
+    await settle();
+    expect([...document.querySelectorAll(".row-title")].map((el) => el.textContent)).toEqual(["第一篇", "第二篇"]);
+    expect(requests).toHaveLength(3);
   });
 
   it("gives the lead article an empty address when the topic has none", async () => {

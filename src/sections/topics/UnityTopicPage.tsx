@@ -1,8 +1,8 @@
 import { ArticleDetailFramePage } from "../../article/pages";
 import { SPECIAL_TOPIC_TITLE_PATH } from "../../core/apiUrls";
 import { TitleBar } from "../../ui/TitleBar";
-import { SectionHeaderRow } from "../SectionHeaderRow";
-import { TopicList } from "./TopicList";
+import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
+import { TopicNewsList } from "../../feed/TopicNewsList";
 import "./topics.css";
 import { useNightFlag } from "../useNightFlag";
 
@@ -25,12 +25,12 @@ export function UnityTopicPage({ listUrl, leadUrl, title }: UnityTopicPageProps)
   return (
     <div className="topic-page">
       <TitleBar />
-      <SectionHeaderRow title={title} night={night} />
+      <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
       <div className="topic-page-body">
         {isEthnicUnityTopic(listUrl) ? (
           <ArticleDetailFramePage address={leadUrl ?? ""} bottomBarFlag="false" titleBarFlag="false" pageKind="民族团结专题" />
         ) : (
-          <TopicList listUrl={listUrl} listKey={title} />
+          <TopicNewsList listUrl={listUrl} listKey={title} />
         )}
       </div>
     </div>

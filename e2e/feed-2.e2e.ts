@@ -3,7 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
-import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
+import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 import { failAddress } from "./routes";
 
@@ -23,14 +23,26 @@ async function openHome(app: AppHarness): Promise<void> {
   await list(app.page, "要闻").locator(".news-row").first().waitFor();
 }
 
-/** Brings an element of a list into the middle of the screen and waits for its pictures. */
+/** Brings an element of a list into the middle of the screen and waits for the pictures on screen. */
 async function showInList(target: Locator): Promise<void> {
   await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
-  await target.page().waitForFunction(
-    (el) => Array.from(el?.querySelectorAll("img") ?? []).every((img) => img.complete && img.naturalWidth > 0),
-    await target.elementHandle(),
-    { timeout: 8000 },
-  ).catch(() => undefined);
+  await target
+    .page()
+    .waitForFunction(
+      (el) => {
+        const onScreen = (node: Element) => {
+          const r = node.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        };
+        // A picture still on its way keeps its own element hidden behind the placeholder.
+        const waiting = Array.from(el?.querySelectorAll(".adm-image") ?? []).filter(onScreen).some((box) => box.querySelector("img.adm-image-img[style*='none']"));
+        const shown = Array.from(el?.querySelectorAll("img") ?? []).filter((img) => img.style.display !== "none" && onScreen(img));
+        return !waiting && shown.every((img) => img.complete);
+      },
+      await target.elementHandle(),
+      { timeout: 8000 },
+    )
+    .catch(() => undefined);
   await target.page().waitForTimeout(300);
 }
 
@@ -201,6 +213,23 @@ describe("section blocks", () => {
     await app.shot("feed2-13-grid");
   });
 
+  it("a topic opened from its section lists its articles and pages on to its second file", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const culture = await openCulture(app);
+    const section = culture.locator(".section-block[data-style='3']").filter({ hasText: "民族文化周刊" });
+    await showInList(section);
+    await section.getByRole("button", { name: "打开" }).click();
+    const topic = topPage(page);
+    await topic.getByRole("heading", { name: "民族文化周刊" }).waitFor();
+    await topic.locator(".news-row").first().waitFor();
+    await expect(topic.locator(".row-title").count()).resolves.toBe(5);
+    await topic.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await topic.getByText("壮族三月三歌圩盛况空前").waitFor();
+    await expect(topic.locator(".row-title").count()).resolves.toBe(8);
+    await app.shot("feed2-15-topic-second-page");
+  });
+
   it("the sports section: a game opens its events, which page on to their second file", async () => {
     app = await openApp({ storage: AGREED });
     const { page } = app;
@@ -237,6 +266,10 @@ const KINDS: readonly [kind: string, props: (origin: string) => Record<string, u
   // The repertoire's videos load nothing: the bar over an empty grid.
   ["jumuVideo", (o) => ({ address: `${o}${GRID_FOLDER}` }), (p) => p.getByText("暂无数据")],
   ["platNum", () => ({}), (p) => p.locator(".subscribe-tile").first()],
+  ["zhuanti", (o) => ({ address: `${o}${TWO_PAGE_TOPIC}` }), (p) => p.locator(".news-row").first()],
+  ["theory", (o) => ({ address: `${o}${TWO_PAGE_TOPIC}`, picture: "images/datu.png" }), (p) => p.locator(".news-row").first()],
+  // A kind without a page of its own: the news of the channel it hands on.
+  ["专栏", (o) => ({ value: `${o}/hnwapp/appzy/appdf/documents.json` }), (p) => p.locator(".news-row").first()],
 ];
 
 describe("section headers", () => {

@@ -35,7 +35,8 @@ export function BigImageItem({ banner }: { banner: TopicBanner }) {
         ) : picture.startsWith("images/") ? (
           <img className="big-image-picture" src={packed(picture)} alt="" style={{ width: d, borderRadius: radius }} />
         ) : (
-          <Image className="big-image-picture" src={picture} width={d} fit="contain" loading="lazy" placeholder={holder} fallback={holder} style={{ borderRadius: radius }} />
+          // Asked for once in view (see ChannelIcon).
+          <Image className="big-image-picture" src={picture} width={d} fit="contain" lazy placeholder={holder} fallback={holder} style={{ borderRadius: radius }} />
         )}
       </div>
       {bar(30, 5)}

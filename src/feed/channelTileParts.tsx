@@ -7,11 +7,15 @@ import "./channelTileParts.css";
 
 const SANXIAO = packed("images/sanxiao.png");
 
-/** The channel's picture, square, with the packed placeholder while it loads or when it fails. */
+/**
+ * The channel's picture, square, with the packed placeholder while it loads or when it fails. It
+ * is asked for once it comes into view: the kit hides a picture until it has loaded, and the
+ * browser never fetches a hidden picture marked to load lazily.
+ */
 export function ChannelIcon({ src, size }: { src: string | undefined; size: number }) {
   const holder = <img src={SANXIAO} alt="" style={{ width: size, height: size, objectFit: "cover" }} />;
   if (!src) return <div className="channel-icon">{holder}</div>;
-  return <Image className="channel-icon" src={src} width={size} height={size} fit="cover" loading="lazy" placeholder={holder} fallback={holder} />;
+  return <Image className="channel-icon" src={src} width={size} height={size} fit="cover" lazy placeholder={holder} fallback={holder} />;
 }
 
 export interface SubscribeButtonProps {

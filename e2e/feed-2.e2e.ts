@@ -80,14 +80,14 @@ describe("the first channel", () => {
     await app.shot("feed2-03-platform-block");
     const first = card(page, DEMO_CHANNELS[0]?.cname ?? "");
     await first.getByRole("button", { name: "订阅" }).click();
-    await expect(toast(page).textContent()).resolves.toBe("关注成功");
+    await toast(page).filter({ hasText: "关注成功" }).waitFor();
     await first.getByRole("button", { name: "已订阅" }).waitFor();
 
     const refusing = DEMO_CHANNELS.find((ch) => ch.refusal !== undefined);
     const last = card(page, refusing?.cname ?? "");
     await last.evaluate((el) => el.scrollIntoView({ inline: "center" }));
     await last.getByRole("button", { name: "订阅" }).click();
-    await expect(toast(page).textContent()).resolves.toBe(refusing?.refusal);
+    await toast(page).filter({ hasText: refusing?.refusal ?? "" }).waitFor();
     await expect(last.getByRole("button").textContent()).resolves.toBe("订阅");
   });
 
@@ -107,7 +107,7 @@ describe("the first channel", () => {
     await app.shot("feed2-04-subscribe-page");
     const target = DEMO_CHANNELS[2]?.cname ?? "";
     await subscribePage.locator(".subscribe-tile", { hasText: target }).getByRole("button", { name: "订阅" }).click();
-    await expect(toast(page).textContent()).resolves.toBe("关注成功");
+    await toast(page).filter({ hasText: "关注成功" }).waitFor();
     await subscribePage.getByRole("button", { name: "返回" }).click();
     await expect(page.locator(".page-layer").count()).resolves.toBe(0);
     await expect(card(page, target).getByRole("button").textContent()).resolves.toBe("已订阅");

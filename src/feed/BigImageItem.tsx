@@ -1,4 +1,4 @@
-import { Image } from "antd-mobile";
+import { useState } from "react";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { ChannelListPage } from "./pages";
@@ -7,6 +7,21 @@ import { packed } from "./rows/RowPicture";
 import "./BigImageItem.css";
 
 const DATU = "images/datu.png";
+
+/**
+ * A network banner fitted to the width over the packed placeholder, which shows while it loads
+ * and when it fails; the picture stays in the layout, so the browser fetches it near the screen.
+ */
+function BannerPicture({ src, width, radius }: { src: string; width: number; radius: number }) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  return (
+    <div className="big-image-frame" style={{ width, minHeight: state === "loaded" ? undefined : width / 1.7777777777777777, borderRadius: radius }} data-picture={src}>
+      {state === "failed" ? null : (
+        <img className="big-image-picture" src={src} alt="" loading="lazy" onLoad={() => setState("loaded")} onError={() => setState("failed")} style={{ width }} />
+      )}
+    </div>
+  );
+}
 
 /** A wide banner row of the performance page: its title, its picture (which opens its grid) and two bars. */
 export function BigImageItem({ banner }: { banner: TopicBanner }) {
@@ -35,8 +50,7 @@ export function BigImageItem({ banner }: { banner: TopicBanner }) {
         ) : picture.startsWith("images/") ? (
           <img className="big-image-picture" src={packed(picture)} alt="" style={{ width: d, borderRadius: radius }} />
         ) : (
-          // Asked for once in view (see ChannelIcon).
-          <Image className="big-image-picture" src={picture} width={d} fit="contain" lazy placeholder={holder} fallback={holder} style={{ borderRadius: radius }} />
+          <BannerPicture src={picture} width={d} radius={radius} />
         )}
       </div>
       {bar(30, 5)}

@@ -1,21 +1,22 @@
 // What a channel's tile and card share: the channel's picture and the subscribe button.
 
-import { Image } from "antd-mobile";
-import type { MouseEvent } from "react";
+import { useState, type MouseEvent } from "react";
 import { packed } from "./rows/RowPicture";
 import "./channelTileParts.css";
 
-const SANXIAO = packed("images/sanxiao.png");
-
 /**
- * The channel's picture, square, with the packed placeholder while it loads or when it fails. It
- * is asked for once it comes into view: the kit hides a picture until it has loaded, and the
- * browser never fetches a hidden picture marked to load lazily.
+ * The channel's picture, square, over the packed placeholder, which shows while it loads and
+ * when it fails. The picture stays in the layout while it loads, so the browser fetches it as it
+ * comes near the screen.
  */
 export function ChannelIcon({ src, size }: { src: string | undefined; size: number }) {
-  const holder = <img src={SANXIAO} alt="" style={{ width: size, height: size, objectFit: "cover" }} />;
-  if (!src) return <div className="channel-icon">{holder}</div>;
-  return <Image className="channel-icon" src={src} width={size} height={size} fit="cover" lazy placeholder={holder} fallback={holder} />;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = src !== undefined && src !== "" && failed !== src;
+  return (
+    <div className="channel-icon" style={{ width: size, height: size }} data-picture={shown ? src : ""}>
+      {shown ? <img src={src} alt="" loading="lazy" onError={() => setFailed(src)} style={{ width: size, height: size }} /> : null}
+    </div>
+  );
 }
 
 export interface SubscribeButtonProps {

@@ -124,7 +124,7 @@ describe("the feature sections' tabs", () => {
     const home = await showTab(page, "主页");
     // The first channel's first group; rows further down are laid out as they near the screen.
     const list = home.locator(".news-list").first();
-    const header = list.locator(".row-section-title", { hasText: /^民族团结进步专题$/ });
+    const header = list.locator(".section-header-title", { hasText: /^民族团结进步专题$/ });
     for (let top = 0; !(await header.isVisible()); top += 400) {
       expect(top).toBeLessThan(20_000);
       await list.evaluate((el, to) => el.scrollTo({ top: to }), top);

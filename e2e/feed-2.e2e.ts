@@ -222,8 +222,8 @@ describe("section blocks", () => {
     await section.getByRole("button", { name: "打开" }).click();
     const topic = topPage(page);
     await topic.getByRole("heading", { name: "民族文化周刊" }).waitFor();
-    await topic.locator(".news-row").first().waitFor();
-    await expect(topic.locator(".row-title").count()).resolves.toBe(5);
+    await topic.getByText("苗绣传承人走进大学课堂").waitFor();
+    // The second file comes as the reader nears the end (a short first page is near it already).
     await topic.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await topic.getByText("壮族三月三歌圩盛况空前").waitFor();
     await expect(topic.locator(".row-title").count()).resolves.toBe(8);

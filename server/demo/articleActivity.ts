@@ -11,6 +11,8 @@ export interface ArticleFields {
   publishTime?: string;
   source?: string;
   columnId?: string;
+  /** The channel's name, where the service knows it. */
+  columnName?: string;
   shareUrl?: string;
   articleType?: string;
   listImgType?: string;
@@ -100,11 +102,11 @@ export class ArticleActivity {
     return this.byId.get(id);
   }
 
-  /** One more reading of the article; a known reader gets it in the browse history. */
-  browse(docid: string, userid: string | undefined): ServiceArticle {
+  /** One more reading of the article (now, or at `at`); a known reader gets it in the browse history. */
+  browse(docid: string, userid: string | undefined, at: Date = this.now()): ServiceArticle {
     const article = this.register({ docid });
     article.browseCount += 1;
-    if (userid !== undefined) this.browses.touch(userid, article.id, timestamp(this.now()));
+    if (userid !== undefined) this.browses.touch(userid, article.id, timestamp(at));
     return article;
   }
 
@@ -127,9 +129,9 @@ export class ArticleActivity {
   }
 
   /** Puts an article among a reader's favourites (again: it moves to the top); false without such article. */
-  collect(userid: string, id: number): boolean {
+  collect(userid: string, id: number, at: Date = this.now()): boolean {
     if (!this.byId.has(id)) return false;
-    this.favourites.touch(userid, id, timestamp(this.now()));
+    this.favourites.touch(userid, id, timestamp(at));
     return true;
   }
 

@@ -2,6 +2,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
 import type { ServiceHandler } from "../types";
+import { addAccountRoutes } from "./accountRoutes";
 import { addArticleRoutes } from "./articleRoutes";
 import { addCommentRoutes } from "./commentRoutes";
 import { addChannelRoutes } from "./channelRoutes";
@@ -54,6 +55,7 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
   addRegistrationRoutes(router, state, passwordKey, options.log ?? ((line) => console.log(`==demo：${line}`)));
   addCommentRoutes(router, state);
   addChannelRoutes(router, state);
+  addAccountRoutes(router, state, fixturesDir);
   addContentRoutes(router, state, fixturesDir);
   addSectionsRoutes(router, fixturesDir);
 

@@ -35,6 +35,13 @@ export interface DemoReader {
   nickname: string;
 }
 
+/** A reader's comment on the app, as the feedback endpoint took it. */
+export interface DemoFeedback {
+  userid: string;
+  content: string;
+  type: string;
+}
+
 function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32, { N: 1024 });
 }
@@ -57,6 +64,8 @@ export class DemoState {
   readonly articles = new ArticleActivity();
   /** Comments per article. */
   readonly comments: DemoComments;
+  /** What readers wrote on the feedback page, oldest first. */
+  readonly feedback: DemoFeedback[] = [];
 
   constructor(reader: DemoReader) {
     const seeded = this.addUser(reader.phone, reader.password, reader.nickname);
@@ -102,6 +111,22 @@ export class DemoState {
     if (!u) return false;
     u.salt = randomBytes(16);
     u.hash = hashPassword(password, u.salt);
+    return true;
+  }
+
+  /** Gives the user a new nickname; false when there is no such user. */
+  setNickname(userid: string, nickname: string): boolean {
+    const u = this.users.get(userid);
+    if (!u) return false;
+    u.nickname = nickname;
+    return true;
+  }
+
+  /** Removes the account with every token and session of it; false when there is no such user. */
+  removeUser(userid: string): boolean {
+    if (!this.users.delete(userid)) return false;
+    for (const [token, owner] of this.tokens) if (owner === userid) this.tokens.delete(token);
+    for (const [id, owner] of this.sessions) if (owner === userid) this.sessions.set(id, null);
     return true;
   }
 

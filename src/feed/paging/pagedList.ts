@@ -37,6 +37,20 @@ export interface PagedListSpec<P, D> {
   first(page: P): D;
   /** The lists with a next page appended. */
   next(data: D, page: P): D;
+  /** Pages asked for by number from the interaction service, in place of a content folder's files. */
+  numbered?: NumberedPages;
+}
+
+/**
+ * A list the interaction service pages by number, without a page-count file. Its replies count
+ * for less than a folder's: no reply, an unreadable one or one without its entry list is a failed
+ * load ("没有更多了", nothing changes, the same page is asked for again); an empty page says
+ * "没有更多了" as well, and after an empty next page the number stays raised, so the next
+ * load-more asks for the page after it.
+ */
+export interface NumberedPages {
+  /** Address of page `page` (the first is 1), made when that page is asked for. */
+  pageAddress(page: number): string;
 }
 
 export type PagedLoad = "first" | "refresh" | "next";
@@ -102,7 +116,9 @@ export class PagedList<P, D> {
     }
     const generation = this.generation;
     this.set({ loading: "next" });
-    const result = await this.loadPage(nextPageAddress(this.spec.address, pagesLoaded));
+    const { numbered } = this.spec;
+    const address = numbered ? numbered.pageAddress(pagesLoaded + 1) : nextPageAddress(this.spec.address, pagesLoaded);
+    const result = await this.loadPage(address);
     if (this.disposed || generation !== this.generation) return;
     if (result.kind === "unreadable") {
       this.set({ loading: null, ended: true });
@@ -111,7 +127,8 @@ export class PagedList<P, D> {
     const entries = result.kind === "page" ? this.spec.entries(result.page) : undefined;
     if (result.kind === "none" || entries === undefined || entries.length === 0) {
       showToast(NO_MORE_TEXT);
-      this.set({ loading: null, ended: true });
+      const passed = numbered !== undefined && entries !== undefined;
+      this.set({ loading: null, ended: true, pagesLoaded: passed ? pagesLoaded + 1 : pagesLoaded });
       return;
     }
     this.set({
@@ -131,7 +148,7 @@ export class PagedList<P, D> {
     const generation = ++this.generation;
     this.set({ loading: "refresh", ended: false });
     const wait = this.delay(REFRESH_WAIT_MS);
-    const good = await this.loadFirstPage(generation);
+    const good = await this.loadFirstPage(generation, true);
     await wait;
     if (good && !this.disposed && generation === this.generation) showToast(REFRESHED_TEXT);
   }
@@ -143,8 +160,9 @@ export class PagedList<P, D> {
   }
 
   /** Loads and applies a first page; true when one was read. */
-  private async loadFirstPage(generation: number): Promise<boolean> {
-    const result = await this.loadPage(this.spec.address);
+  private async loadFirstPage(generation: number, refreshing = false): Promise<boolean> {
+    const { numbered } = this.spec;
+    const result = await this.loadPage(numbered ? numbered.pageAddress(1) : this.spec.address);
     if (this.disposed || generation !== this.generation) return false;
     if (result.kind !== "page") {
       if (result.kind === "none" && this.spec.quietFirstPage !== true) showToast(NO_MORE_TEXT);
@@ -152,6 +170,13 @@ export class PagedList<P, D> {
       return false;
     }
     const { page } = result;
+    if (numbered) {
+      // Page 1 was asked for, whatever it held.
+      const entries = this.spec.entries(page);
+      if (entries?.length === 0 && !refreshing) showToast(NO_MORE_TEXT);
+      this.set({ data: this.spec.first(page), pagesLoaded: 1, firstLoaded: true, loading: null, ended: false });
+      return true;
+    }
     const counts = this.spec.countsAsFirst?.(page) ?? (this.spec.entries(page)?.length ?? 0) > 0;
     this.set({ data: this.spec.first(page), pagesLoaded: counts ? 1 : 0, firstLoaded: true, loading: null, ended: false });
     const countAddress = pageCountAddress(this.spec.address);
@@ -179,14 +204,19 @@ export class PagedList<P, D> {
   private async loadPage(address: string): Promise<PageResult<P>> {
     const value = await getData(address);
     if (value === "") return { kind: "none" };
+    const { numbered } = this.spec;
+    let page: P;
     try {
-      return { kind: "page", page: readDocument(value, this.spec.read) };
+      page = readDocument(value, this.spec.read);
     } catch (error) {
       if (!(error instanceof RecordError)) throw error;
-      // A page the reader refuses ends its load without a message.
       debugLog("page unreadable: ", `${address} ${error.message}`);
-      return { kind: "unreadable" };
+      // A folder's page the reader refuses ends its load without a message; the service's is no reply.
+      return { kind: numbered ? "none" : "unreadable" };
     }
+    // A service reply without its entries (a refusal) is no reply either.
+    if (numbered && this.spec.entries(page) === undefined) return { kind: "none" };
+    return { kind: "page", page };
   }
 
   /** Resolves after `ms`, or at once when the list is disposed. */

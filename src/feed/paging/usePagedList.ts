@@ -30,6 +30,7 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
   // Before the first paint, so the first page is asked for a frame sooner.
   useLayoutEffect(() => {
     const current = () => specRef.current;
+    const numbered = current().numbered;
     const paged = new PagedList<P, D>({
       address,
       read: (map, path) => current().read(map, path),
@@ -39,6 +40,7 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
       empty: current().empty,
       first: (page) => current().first(page),
       next: (data, page) => current().next(data, page),
+      numbered: numbered && { pageAddress: (page) => (current().numbered ?? numbered).pageAddress(page) },
     });
     setList(paged);
     void paged.start();

@@ -7,6 +7,7 @@ import type {
   KeyValueStore,
   OrientationName,
   PickedImage,
+  PickOptions,
   Platform,
   PlayerEvent,
   Share,
@@ -335,10 +336,18 @@ export function fakeVideo(answer: 1 | 0 = 1) {
 export function fakeImagePicker(results: (PickedImage | null)[] = []) {
   const queue = [...results];
   const sources: ImageSource[] = [];
+  const options: (PickOptions | undefined)[] = [];
   return {
     sources,
-    async pick(source: ImageSource) {
+    /** The options of each pick, in turn. */
+    options,
+    /** Queues the answer of a later pick (a picture, or null for a cancel). */
+    answer(result: PickedImage | null) {
+      queue.push(result);
+    },
+    async pick(source: ImageSource, given?: PickOptions) {
       sources.push(source);
+      options.push(given);
       return queue.shift() ?? null;
     },
   };

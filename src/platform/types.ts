@@ -178,9 +178,14 @@ export interface PickedImage {
   height: number;
 }
 
+export interface PickOptions {
+  /** Longest side of the picture handed back, in pixels; the picker's own limit by default. */
+  maxSide?: number;
+}
+
 export interface ImagePicker {
-  /** Resolves null when the reader cancels. */
-  pick(source: ImageSource): Promise<PickedImage | null>;
+  /** Resolves null when the reader cancels or the picture cannot be read. */
+  pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | null>;
 }
 
 export type BarIcons = "dark" | "light";

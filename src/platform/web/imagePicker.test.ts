@@ -53,13 +53,17 @@ describe("image picker", () => {
     expect(input.getAttribute("capture")).toBe(capture);
   });
 
-  it("answers the picture downscaled to 1080 on its long side", async () => {
+  it.each([
+    ["no size asked for", undefined, 1080, 810],
+    ["256 asked for", 256, 256, 192],
+    ["more than the picker's own limit asked for", 4000, 1080, 810],
+  ])("answers the picture downscaled on its long side with %s", async (_name, maxSide, width, height) => {
     const { deps, encode } = fakeDeps(4032, 3024);
-    const picked = createImagePicker(deps).pick("album");
+    const picked = createImagePicker(deps).pick("album", { maxSide });
     choose(photo());
     const result = await picked;
-    expect(result).toMatchObject({ width: 1080, height: 810, url: "data:image/jpeg;base64,AAAA" });
-    expect(encode).toHaveBeenCalledWith(expect.anything(), 1080, 810);
+    expect(result).toMatchObject({ width, height, url: "data:image/jpeg;base64,AAAA" });
+    expect(encode).toHaveBeenCalledWith(expect.anything(), width, height);
     expect(document.querySelector("input[type=file]")).toBeNull();
   });
 

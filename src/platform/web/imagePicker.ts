@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickedImage } from "../types";
+import type { ImagePicker, ImageSource, PickedImage, PickOptions } from "../types";
 
 export const MAX_SIDE = 1080;
 const JPEG_QUALITY = 0.85;
@@ -65,7 +65,8 @@ function readAsDataUrl(blob: Blob): Promise<string> {
 
 /**
  * Camera and album through a hidden file input. Every picture is redrawn on a canvas at most
- * 1080 px on its long side, which also drops the file's metadata (camera position and the like).
+ * 1080 px on its long side (less when the caller asks), which also drops the file's metadata
+ * (camera position and the like).
  * Cancelling, a non-picture file or a picture that does not decode all answer null.
  */
 export function createImagePicker(options: ImagePickerOptions = {}): ImagePicker {
@@ -75,12 +76,12 @@ export function createImagePicker(options: ImagePickerOptions = {}): ImagePicker
   const cancelGraceMs = options.cancelGraceMs ?? CANCEL_GRACE_MS;
   let abandonPrevious: (() => void) | null = null;
 
-  async function prepare(file: File): Promise<PickedImage | null> {
+  async function prepare(file: File, maxSide: number): Promise<PickedImage | null> {
     if (file.type && !file.type.startsWith("image/")) return null;
     try {
       const image = await decode(file);
       try {
-        const size = fitWithin(image.width, image.height);
+        const size = fitWithin(image.width, image.height, maxSide);
         const blob = await encode(image, size.width, size.height);
         if (!blob) return null;
         return { url: await toUrl(blob), blob, width: size.width, height: size.height };
@@ -94,7 +95,8 @@ export function createImagePicker(options: ImagePickerOptions = {}): ImagePicker
   }
 
   return {
-    pick(source: ImageSource) {
+    pick(source: ImageSource, pickOptions: PickOptions = {}) {
+      const maxSide = Math.min(pickOptions.maxSide ?? MAX_SIDE, MAX_SIDE);
       abandonPrevious?.();
       return new Promise<PickedImage | null>((resolve) => {
         const input = document.createElement("input");
@@ -135,7 +137,7 @@ export function createImagePicker(options: ImagePickerOptions = {}): ImagePicker
           }
           clearTimeout(graceTimer);
           window.removeEventListener("focus", onFocus);
-          void prepare(file).then(finish);
+          void prepare(file, maxSide).then(finish);
         });
         input.addEventListener("cancel", () => finish(null));
         window.addEventListener("focus", onFocus);

@@ -8,6 +8,13 @@ import type { UserAccount } from "./records";
 export const LoginPagePage = lazyPage(() => import("./LoginPage").then((m) => m.LoginPage), { frame: "page" });
 export const RegisterPagePage = lazyPage(() => import("./RegisterPage").then((m) => m.RegisterPage), { frame: "page" });
 export const ChangePasswordPagePage = lazyPage(() => import("./ChangePasswordPage").then((m) => m.ChangePasswordPage), { frame: "page" });
+export const MinePagePage = lazyPage(() => import("./MinePage").then((m) => m.MinePage), { frame: "page" });
+export const SettingsPagePage = lazyPage(() => import("./SettingsPage").then((m) => m.SettingsPage), { frame: "page" });
+export const ProfilePagePage = lazyPage(() => import("./ProfilePage").then((m) => m.ProfilePage), { frame: "page" });
+export const AboutPagePage = lazyPage(() => import("./AboutPage").then((m) => m.AboutPage), { frame: "page" });
+export const FeedbackPagePage = lazyPage(() => import("./FeedbackPage").then((m) => m.FeedbackPage), { frame: "page" });
+export const FavoritesPagePage = lazyPage(() => import("./FavoritesPage").then((m) => m.FavoritesPage), { frame: "page" });
+export const MyCommentsPagePage = lazyPage(() => import("./MyCommentsPage").then((m) => m.MyCommentsPage), { frame: "page" });
 
 /**
  * Opens the login page (with a number to fill in, or the stored login's); resolves with the

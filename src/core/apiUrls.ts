@@ -106,12 +106,17 @@ export function allChannelsAddress(userId: string | undefined, token: string | u
   return withQuery(ApiUrls.allChannelsUrl, [["userId", orNull(userId)], ["token", orNull(token)]]);
 }
 
+/** A page of the reader's favourites (`userCollectUrl`) or browse history (`userBrowseUrl`). */
+export function userListAddress(listUrl: string, token: string | undefined, page: number | string): string {
+  return withQuery(listUrl, [["token", orNull(token)], ["page", page]]);
+}
+
 export function userBrowseAddress(token: string | undefined, page: number | string): string {
-  return withQuery(ApiUrls.userBrowseUrl, [["token", orNull(token)], ["page", page]]);
+  return userListAddress(ApiUrls.userBrowseUrl, token, page);
 }
 
 export function userCollectAddress(token: string | undefined, page: number | string): string {
-  return withQuery(ApiUrls.userCollectUrl, [["token", orNull(token)], ["page", page]]);
+  return userListAddress(ApiUrls.userCollectUrl, token, page);
 }
 
 export function isLoginAddress(token: string | undefined): string {

@@ -1,0 +1,81 @@
+import { TextArea } from "antd-mobile";
+import { useRef, useState } from "react";
+import { showMessageDialog } from "../core/messageDialog";
+import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { useMounted } from "../core/screen";
+import { PageFrame } from "../ui/PageFrame";
+import { sendFeedback } from "./readerActions";
+import "./FeedbackPage.css";
+
+/** Most characters (code points) the field takes. */
+export const FEEDBACK_LIMIT = 500;
+
+/** The text cut to `limit` code points; a character is never split. */
+export function withinLimit(text: string, limit = FEEDBACK_LIMIT): string {
+  const characters = [...text];
+  return characters.length > limit ? characters.slice(0, limit).join("") : text;
+}
+
+/**
+ * A reader's comment on the app. The page sends whatever is typed, even nothing, and shows the
+ * service's message whether it accepted the text or not; a request without a reply shows nothing
+ * and leaves the text for another try.
+ */
+export function FeedbackPage() {
+  useScaler();
+  const mounted = useMounted();
+  const [text, setText] = useState("");
+  // Set at the first character, never cleared.
+  const [typed, setTyped] = useState(false);
+  const composing = useRef(false);
+
+  const onFeedbackChanged = (content: string) => {
+    // While a word is being composed the field keeps all of it; the limit applies when it is done.
+    const next = composing.current ? content : withinLimit(content);
+    if (next !== "") setTyped(true);
+    setText(next);
+  };
+
+  const submitFeedback = async () => {
+    const message = await sendFeedback(text);
+    if (message !== undefined && mounted.current) showMessageDialog(message);
+  };
+
+  return (
+    <PageFrame title="意见反馈">
+      <div className="feedback-page" style={{ padding: scaleWidth(40) }}>
+        <p className="feedback-label" style={{ fontSize: scaleFontSize(40) }}>
+          请输入您的宝贵意见
+        </p>
+        <div className="feedback-field" style={{ marginTop: scaleWidth(15) }}>
+          <TextArea
+            value={text}
+            onChange={onFeedbackChanged}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(event) => {
+              composing.current = false;
+              onFeedbackChanged(event.currentTarget.value);
+            }}
+            placeholder="请输入您要反馈的内容，10-500字之间"
+            rows={8}
+            aria-label="反馈内容"
+            style={{ "--font-size": `${scaleFontSize(40)}px`, "--placeholder-color": "#B8B8B8" }}
+          />
+        </div>
+        <p className="feedback-count" style={{ fontSize: scaleFontSize(35) }}>
+          {`${[...text].length}/${FEEDBACK_LIMIT} 字`}
+        </p>
+        <button
+          type="button"
+          className={typed ? "feedback-submit typed" : "feedback-submit"}
+          style={{ marginTop: scaleHeight(340), height: scaleHeight(125), fontSize: scaleFontSize(46) }}
+          onClick={() => void submitFeedback()}
+        >
+          提交
+        </button>
+      </div>
+    </PageFrame>
+  );
+}

@@ -38,7 +38,7 @@ export function serviceTime(time: string): string {
 
 /** The record's type code of an article type: "2" gallery, "7" video, "12" audio, "1" news. */
 function typeCode(articleType: string | undefined): string {
-  switch (articleType) {
+  switch (articleType ?? "") {
     case "tuji":
       return "2";
     case "shipin":

@@ -68,7 +68,7 @@ export function favoriteDate(createtime: string | undefined): string {
 
 /** The article type of a record's type code: "2" gallery, "7" video, "12" audio, others news. */
 function rowType(code: string | undefined) {
-  switch (code) {
+  switch (code ?? "") {
     case "2":
       return articleType.of("tuji");
     case "7":

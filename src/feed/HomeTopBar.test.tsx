@@ -5,7 +5,7 @@ import { HomeTopBar } from "./HomeTopBar";
 
 const searchPage = () => screen.getByRole("searchbox", { name: "搜索内容" });
 const calendarPage = () => screen.getByText(/^农历/);
-const minePage = () => screen.getByRole("heading", { name: "我的" });
+const minePage = () => screen.getByText("昵称");
 
 describe("home top bar", () => {
   it.each([

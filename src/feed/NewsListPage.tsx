@@ -6,6 +6,7 @@ import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { NO_DATA_PICTURE } from "../ui/LoadStateView";
 import { useOnScreen } from "../ui/TabVisibility";
+import { usePullUp } from "../ui/usePullUp";
 import { PLATFORM_CHANNEL } from "./channelRows";
 import { InlineVideo } from "./inline/InlineVideo";
 import { useListRowMedia } from "./inline/useRowMedia";
@@ -43,6 +44,11 @@ export interface NewsListPageProps {
   platformChannels?: readonly PlatformChannel[];
   /** The platform channel shows its login prompt while this is not true. */
   loggedIn?: boolean;
+  /**
+   * What asks for the next page: its end coming into view ("end", the default), or only the
+   * reader pulling up at the end ("pull-up"), for lists whose every page is a service request.
+   */
+  loadMoreOn?: "end" | "pull-up";
 }
 
 const SLOTS: RowSlots = { SectionBlock, InlineVideo };
@@ -55,7 +61,19 @@ const REFRESH_ANSWER_MS = 1000;
  * pull posts `ListActionEvent` 0 and reaching the end posts 1, both with `listKey`, and the
  * owner builds the list again with its new rows.
  */
-export function NewsListPage({ listKey, items, banners, pinned, channelType, position, paging, active: shown = true, platformChannels, loggedIn }: NewsListPageProps) {
+export function NewsListPage({
+  listKey,
+  items,
+  banners,
+  pinned,
+  channelType,
+  position,
+  paging,
+  active: shown = true,
+  platformChannels,
+  loggedIn,
+  loadMoreOn = "end",
+}: NewsListPageProps) {
   useScaler();
   const active = useOnScreen() && shown;
   // The rows' audio player, inline video and read-aloud; the night flag starts in day colours and
@@ -86,7 +104,11 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
   const onRefresh = useRefreshAnswer(paging, listKey);
   // A list without rows has no end to reach: it waits for a pull.
   const firstLoaded = (paging ? paging.firstLoaded : true) && items.length > 0;
-  useEndReached(scroller, end, active && firstLoaded, items.length, () => eventBus.publish(new ListActionEvent(1, listKey)));
+  const loadMore = () => eventBus.publish(new ListActionEvent(1, listKey));
+  useEndReached(scroller, end, active && firstLoaded && loadMoreOn === "end", items.length, loadMore);
+  const pullUp = usePullUp(() => {
+    if (active && firstLoaded) loadMore();
+  });
 
   const first = items[0];
   const flush = (banners?.length ?? 0) === 0 && first !== undefined && fixedText(first.listtype ?? "") === "大图";
@@ -101,7 +123,7 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
   }
 
   return (
-    <div className="news-list" ref={scroller} data-list={listKey}>
+    <div className="news-list" ref={scroller} data-list={listKey} {...(loadMoreOn === "pull-up" ? pullUp.handlers : {})}>
       <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
         {platform ? <LoginPrompt loggedIn={loggedIn === true} build={items} /> : null}
         <RowSlotsProvider value={SLOTS}>
@@ -111,7 +133,7 @@ export function NewsListPage({ listKey, items, banners, pinned, channelType, pos
         </RowSlotsProvider>
         {nothing && paging ? <ListState loading={paging.loading !== null} /> : null}
         <div ref={end} className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
-          {paging?.loading === "next" ? <LoadingIndicator color={themeRed} size={24} /> : null}
+          {paging?.loading === "next" || pullUp.armed ? <LoadingIndicator color={themeRed} size={24} /> : null}
         </div>
       </PullToRefresh>
     </div>

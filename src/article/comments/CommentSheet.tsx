@@ -14,7 +14,7 @@ import { openComposerSheet } from "./CommentComposer";
 import { CommentRow } from "./CommentRow";
 import { loadFrontComments, loadMyComments, submitComment, type CommentedArticle } from "./commentService";
 import type { CommentPage } from "./records";
-import { usePullUp } from "./usePullUp";
+import { usePullUp } from "../../ui/usePullUp";
 import "./CommentSheet.css";
 
 /** The mode of the reader's own comments. */

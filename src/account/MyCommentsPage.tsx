@@ -1,0 +1,14 @@
+import { CommentSheet, MY_COMMENTS_MODE } from "../article/comments/CommentSheet";
+import { PageFrame } from "../ui/PageFrame";
+import "./MyCommentsPage.css";
+
+/** The reader's own comments, over the whole page. */
+export function MyCommentsPage() {
+  return (
+    <PageFrame title="我的评论">
+      <div className="my-comments">
+        <CommentSheet mode={MY_COMMENTS_MODE} />
+      </div>
+    </PageFrame>
+  );
+}

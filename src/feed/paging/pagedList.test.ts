@@ -3,6 +3,7 @@ import { ApiUrls } from "../../core/apiUrls";
 import { CONNECT_TIMEOUT_MS } from "../../core/http";
 import { currentToast, resetToast } from "../../core/toast";
 import { installFakes, json, serveReplies, text, type ReplySpec, type SentRequest } from "../../test";
+import { defineRecord, recordList, text as textField, type RecordOf } from "../../core/records";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
 import { PagedList, type PagedListSpec } from "./pagedList";
@@ -248,5 +249,133 @@ describe("refresh", () => {
     void list.refreshList();
     await settle(1000);
     expect(list.getState()).toMatchObject({ data: ["fresh"], pagesLoaded: 1 });
+  });
+});
+
+describe("pages asked for by number", () => {
+  const LIST = "http://svc.test/jybuc/ubehavior/list.do";
+  const Row = defineRecord({ title: textField });
+  const NumberedPage = defineRecord({ code: textField, data: recordList(Row) });
+  type NumberedPage = RecordOf<typeof NumberedPage>;
+  const titles = (p: NumberedPage) => (p.data ?? []).map((row) => row.title ?? "");
+
+  /** What each page number answers; a number not listed gets an empty page. */
+  let pages: Record<number, ReplySpec>;
+  let token: string;
+  let served: SentRequest[];
+
+  const rows = (...names: string[]) => json({ code: "success", data: names.map((title) => ({ title })) });
+  const asked = () => served.map((r) => Number(new URL(r.url).searchParams.get("page")));
+
+  beforeEach(() => {
+    pages = {};
+    token = "t1";
+    served = serveReplies([[() => true, (request) => pages[Number(new URL(request.url).searchParams.get("page"))] ?? rows()]]).requests;
+  });
+
+  async function numbered() {
+    const list = new PagedList<NumberedPage, string[]>({
+      address: LIST,
+      read: NumberedPage.read,
+      entries: (p) => p.data,
+      empty: [],
+      first: titles,
+      next: (data, p) => [...data, ...titles(p)],
+      numbered: { pageAddress: (n) => `${LIST}?token=${token}&page=${n}` },
+    });
+    void list.start();
+    await settle();
+    return list;
+  }
+
+  it("asks for page 1, then the next number at each load-more, with the token stored at that moment", async () => {
+    pages = { 1: rows("a", "b"), 2: rows("c") };
+    const list = await numbered();
+    token = "t2";
+    await list.loadNextPage();
+    expect(served.map((r) => r.url)).toEqual([`${LIST}?token=t1&page=1`, `${LIST}?token=t2&page=2`]);
+    expect(list.getState()).toMatchObject({ data: ["a", "b", "c"], pagesLoaded: 2 });
+  });
+
+  it("after an empty page says 没有更多了 and the next load-more asks for the page after it", async () => {
+    pages = { 1: rows("a") };
+    const list = await numbered();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    resetToast();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked()).toEqual([1, 2, 3]);
+    expect(list.getState().data).toEqual(["a"]);
+  });
+
+  it.each([
+    ["no reply", "refused"],
+    ["an error status", { status: 500 }],
+    ["an unreadable reply", "truncated JSON"],
+    ["wrong types", json({ code: "success", data: [{ title: 1 }] })],
+    ["a refusal without its list", json({ code: "fail", msg: "用户未登录" })],
+  ] as [string, ReplySpec][])("a load-more with %s says 没有更多了, keeps the rows and asks for the same page again", async (_name, failure) => {
+    pages = { 1: rows("a"), 2: failure };
+    const list = await numbered();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(list.getState()).toMatchObject({ data: ["a"], loading: null });
+    pages[2] = rows("b");
+    await list.loadNextPage();
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(list.getState().data).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    ["an empty first page", rows()],
+    ["a first page refused without its list", json({ code: "fail" })],
+    ["a first page with wrong types", json({ code: "success", data: "x" })],
+  ])("%s says 没有更多了 and leaves the list empty", async (_name, reply) => {
+    pages = { 1: reply };
+    const list = await numbered();
+    expect(currentToast()).toBe("没有更多了");
+    expect(list.getState()).toMatchObject({ data: [], loading: null });
+  });
+
+  it("a refresh after load-mores asks for page 1 again, keeps the rows until it arrives and shows only its records", async () => {
+    pages = { 1: rows("a"), 2: rows("b"), 3: rows("c") };
+    const list = await numbered();
+    await list.loadNextPage();
+    await list.loadNextPage();
+    pages[1] = { ...rows("new"), delayMs: 300 };
+    const done = list.refreshList();
+    await settle(200);
+    expect(list.getState().data).toEqual(["a", "b", "c"]);
+    await settle(300);
+    await done;
+    expect(list.getState()).toMatchObject({ data: ["new"], pagesLoaded: 1 });
+    expect(currentToast()).toBe("当前已是最新数据");
+    await list.loadNextPage();
+    expect(asked()).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it("a refresh to an empty page 1 empties the list and only confirms", async () => {
+    pages = { 1: rows("a") };
+    const list = await numbered();
+    pages[1] = rows();
+    const done = list.refreshList();
+    await settle(100);
+    expect(currentToast()).toBeNull();
+    await settle(500);
+    await done;
+    expect(list.getState().data).toEqual([]);
+    expect(currentToast()).toBe("当前已是最新数据");
+  });
+
+  it("a refresh refused without a list keeps the rows and says only 没有更多了", async () => {
+    pages = { 1: rows("a") };
+    const list = await numbered();
+    pages[1] = json({ code: "fail", msg: "用户未登录" });
+    const done = list.refreshList();
+    await settle(600);
+    await done;
+    expect(list.getState().data).toEqual(["a"]);
+    expect(currentToast()).toBe("没有更多了");
   });
 });

@@ -44,9 +44,9 @@ export function FeedbackPage() {
   return (
     <PageFrame title="意见反馈">
       <div className="feedback-page" style={{ padding: scaleWidth(40) }}>
-        <p className="feedback-label" style={{ fontSize: scaleFontSize(40) }}>
+        <label className="feedback-label" htmlFor="feedback-content" style={{ fontSize: scaleFontSize(40) }}>
           请输入您的宝贵意见
-        </p>
+        </label>
         <div className="feedback-field" style={{ marginTop: scaleWidth(15) }}>
           <TextArea
             value={text}
@@ -60,7 +60,7 @@ export function FeedbackPage() {
             }}
             placeholder="请输入您要反馈的内容，10-500字之间"
             rows={8}
-            aria-label="反馈内容"
+            id="feedback-content"
             style={{ "--font-size": `${scaleFontSize(40)}px`, "--placeholder-color": "#B8B8B8" }}
           />
         </div>

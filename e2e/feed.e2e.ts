@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
+import { drag } from "./gestures";
 import { openApp, PREF_PREFIX, setNightMode, waitForShell, type AppHarness } from "./harness";
 import { failAddress } from "./routes";
 
@@ -59,20 +60,6 @@ function watchRequests(page: Page, dir: string): string[] {
 
 async function scrollListTo(page: Page, channel: string, top: number | "end"): Promise<void> {
   await list(page, channel).evaluate((el, to) => el.scrollTo({ top: to === "end" ? el.scrollHeight : to }), top);
-}
-
-/** A finger drag through the browser's protocol (the list and the pager listen to touch only). */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, beforeRelease?: () => Promise<unknown>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await beforeRelease?.();
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 const pull = (page: Page, beforeRelease?: () => Promise<unknown>) => drag(page, { x: 195, y: 260 }, { x: 195, y: 560 }, 20, beforeRelease);
@@ -208,7 +195,7 @@ describe("home feed at phone size", () => {
     const box = await list(page, FIRST?.cname ?? "").locator(".banner-carousel").boundingBox();
     const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
     const before = await current();
-    await drag(page, { x: 330, y }, { x: 60, y: y + 4 });
+    await drag(page, { x: 330, y }, { x: 60, y: y + 4 }, 12);
     await page.waitForTimeout(800);
     await expect(current()).resolves.not.toBe(before);
     await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(FIRST?.cname);
@@ -232,7 +219,7 @@ describe("home feed at phone size", () => {
     await page.waitForTimeout(600);
     await expect(list(page, one).evaluate((el) => el.scrollTop)).resolves.toBe(900);
     await expect(list(page, two).evaluate((el) => el.scrollTop)).resolves.toBe(500);
-    await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 });
+    await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 }, 12);
     await page.waitForTimeout(800);
     await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(two);
     await app.shot("feed-06-swiped");

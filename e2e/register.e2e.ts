@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closeMessageDialog, messageDialog, openChangePasswordPage, openLoginPage } from "./account";
-import { DEMO_READER, openApp, PREF_PREFIX, readCodes, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { closeMessageDialog, fillPasswords, getSmsCode, logIn, messageDialog, openChangePasswordPage, openFromLogin, openLoginPage, pictureShown, smsLink } from "./account";
+import { DEMO_READER, openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -9,49 +9,6 @@ const PICTURE = "/jybuc/image/getimage.do";
 const CHANGE = "/jybuc/user/modifypwd.do";
 
 const captchaBox = (page: Page) => page.getByRole("button", { name: "图形验证码" });
-const smsLink = (page: Page) => page.locator(".register-sms");
-
-/** Waits until the picture code has loaded and drawn. */
-async function pictureShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>(".register-captcha img");
-    return img !== null && img.complete && img.naturalWidth > 0 && img.src.startsWith("blob:");
-  });
-}
-
-/** From the login page to the registration page in the mode its link opens, with `phone` typed first. */
-async function openFromLogin(page: Page, link: "立即注册" | "忘记密码？", phone: string, title: string): Promise<void> {
-  await openLoginPage(page);
-  await page.getByPlaceholder("请输入手机号").fill(phone);
-  await page.getByRole("button", { name: link }).click();
-  await page.getByRole("heading", { name: title }).waitFor();
-  await pictureShown(page);
-}
-
-/** Types the picture code and asks for the SMS code; gives the code the demo sent. */
-async function getSmsCode(app: AppHarness, phone: string): Promise<string> {
-  const { page } = app;
-  const { captcha } = await readCodes(app, phone);
-  await page.getByPlaceholder("请输入图形验证码").fill(captcha ?? "");
-  await smsLink(page).click();
-  await expect.poll(async () => (await readCodes(app, phone)).pin).toMatch(/^\d{6}$/);
-  return (await readCodes(app, phone)).pin ?? "";
-}
-
-async function fillPasswords(page: Page, password: string, sms: string): Promise<void> {
-  await page.getByPlaceholder("请输入您收到的验证码").fill(sms);
-  await page.getByPlaceholder("请输入密码", { exact: true }).fill(password);
-  await page.getByPlaceholder("请再次输入密码").fill(password);
-}
-
-/** Logs in on the login page that stands open; waits until the login is stored. */
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByPlaceholder("请输入密码").fill(password);
-  await page.locator(".login-consent .adm-checkbox").click();
-  await page.getByRole("button", { name: "登录" }).click();
-  await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
-  await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF_PREFIX}isLogin`);
-}
 
 describe("registration and password reset", () => {
   let app: AppHarness | undefined;

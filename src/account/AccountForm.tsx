@@ -32,17 +32,23 @@ export function AccountField({ gap, children }: { gap: number; children: ReactNo
 
 export interface SubmitButtonProps {
   label: string;
+  /** Theme red once filled, pale red before; it acts in both. */
   filled: boolean;
+  /** Design height of the space above it. */
   gap: number;
+  /** Design height (130 by default). */
+  height?: number;
+  /** Design text size (48 by default). */
+  textSize?: number;
   onClick(): void;
 }
 
-export function SubmitButton({ label, filled, gap, onClick }: SubmitButtonProps) {
+export function SubmitButton({ label, filled, gap, height = 130, textSize = 48, onClick }: SubmitButtonProps) {
   return (
     <button
       type="button"
       className={filled ? "account-submit filled" : "account-submit"}
-      style={{ marginTop: scaleHeight(gap), fontSize: scaleFontSize(48), height: scaleHeight(130) }}
+      style={{ marginTop: scaleHeight(gap), fontSize: scaleFontSize(textSize), height: scaleHeight(height) }}
       onClick={onClick}
     >
       {label}

@@ -47,11 +47,11 @@ describe("the feedback field", () => {
 
   it("turns the button red at the first character and keeps it red when emptied", async () => {
     await openFeedback();
-    expect(submit()).not.toHaveClass("typed");
+    expect(submit()).not.toHaveClass("filled");
     type("a");
-    expect(submit()).toHaveClass("typed");
+    expect(submit()).toHaveClass("filled");
     type("");
-    expect(submit()).toHaveClass("typed");
+    expect(submit()).toHaveClass("filled");
   });
 });
 

@@ -1,9 +1,10 @@
 import { TextArea } from "antd-mobile";
 import { useRef, useState } from "react";
 import { showMessageDialog } from "../core/messageDialog";
-import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { scaleFontSize, scaleWidth, useScaler } from "../core/scaler";
 import { useMounted } from "../core/screen";
 import { PageFrame } from "../ui/PageFrame";
+import { SubmitButton } from "./AccountForm";
 import { sendFeedback } from "./readerActions";
 import "./FeedbackPage.css";
 
@@ -67,14 +68,7 @@ export function FeedbackPage() {
         <p className="feedback-count" style={{ fontSize: scaleFontSize(35) }}>
           {`${[...text].length}/${FEEDBACK_LIMIT} 字`}
         </p>
-        <button
-          type="button"
-          className={typed ? "feedback-submit typed" : "feedback-submit"}
-          style={{ marginTop: scaleHeight(340), height: scaleHeight(125), fontSize: scaleFontSize(46) }}
-          onClick={() => void submitFeedback()}
-        >
-          提交
-        </button>
+        <SubmitButton label="提交" filled={typed} gap={340} height={125} textSize={46} onClick={() => void submitFeedback()} />
       </div>
     </PageFrame>
   );

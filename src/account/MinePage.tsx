@@ -21,6 +21,7 @@ import {
   SettingsPagePage,
 } from "./pages";
 import { pictureForLog } from "./readerActions";
+import "../ui/TitleBar.css";
 import "./MinePage.css";
 
 const QUICK_BUTTONS = [
@@ -138,7 +139,7 @@ export function MinePage() {
     <div className="mine-page">
       <div className="mine-header" style={{ height: headerHeight }}>
         <img className="mine-header-picture" src="/images/user_bg@3x.png" alt="" />
-        <button type="button" className="mine-back" aria-label="返回" onClick={back}>
+        <button type="button" className="title-bar-back mine-back" aria-label="返回" onClick={back}>
           <img src="/images/back_white.png" alt="" width={24} height={24} />
         </button>
         <div className="mine-identity" style={{ top: scaleWidth(150) }}>

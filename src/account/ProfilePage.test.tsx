@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
-import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { push, stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
 import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type ReplySpec } from "../test";
+import { watchStores } from "./accountTesting";
 import { DEFAULT_HEAD_PICTURE } from "./Avatar";
 import { ProfilePagePage } from "./pages";
 
@@ -19,20 +19,10 @@ async function openProfile(prefs: Record<string, StoredValue> = STORED, replies:
     </button>
   );
   const view = renderScreen(<Home />, { prefs, secure: { token: "tok-1" }, replies });
-  const writes: string[] = [];
-  for (const store of [view.fakes.preferences, view.fakes.secureStore]) {
-    const write = store.write.bind(store);
-    vi.spyOn(store, "write").mockImplementation((key, value) => {
-      writes.push(key);
-      return write(key, value);
-    });
-  }
-  const logins: number[] = [];
-  eventBus.on(LoginChangedEvent, (event) => logins.push(event.state));
+  const watched = watchStores(view.fakes);
   fireEvent.click(screen.getByRole("button", { name: "打开" }));
   await view.settle();
-  const stored = (key: string) => view.fakes.preferences.entries.get(key) ?? view.fakes.secureStore.entries.get(key);
-  return { ...view, writes, logins, stored };
+  return { ...view, ...watched };
 }
 
 const rowOf = (title: string) => document.querySelector(`[data-row="${title}"]`) as HTMLElement;

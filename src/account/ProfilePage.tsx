@@ -5,11 +5,12 @@ import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { showMessageDialog } from "../core/messageDialog";
 import { usePage } from "../core/navigator";
 import { showSheet } from "../core/navigator/sheet";
-import { openPreferences } from "../core/prefs";
-import { scaleFontSize, scaleHeight, useScaler } from "../core/scaler";
+import { openPreferences, preferenceStore, type PreferenceStore } from "../core/prefs";
+import { useScaler } from "../core/scaler";
 import { useMounted, useSetStateIfMounted } from "../core/screen";
 import { platform, type ImageSource } from "../platform";
 import { PageFrame } from "../ui/PageFrame";
+import { SubmitButton } from "./AccountForm";
 import { Avatar } from "./Avatar";
 import { showBlockingSpinner } from "./BlockingSpinner";
 import { showNicknameDialog } from "./NicknameDialog";
@@ -27,6 +28,12 @@ interface Profile {
   picture?: string;
   userid?: string;
 }
+
+const readProfile = (prefs: PreferenceStore): Profile => ({
+  nickname: prefs.getString("nickname"),
+  picture: prefs.getString("picurl"),
+  userid: prefs.getString("userid"),
+});
 
 /** The right-hand part of a row: right-aligned in half the screen's width, then the arrow. */
 function RowEnd({ children }: { children?: ReactNode }) {
@@ -48,14 +55,10 @@ export function ProfilePage() {
   const page = usePage();
   const mounted = useMounted();
   const ifMounted = useSetStateIfMounted();
-  const [profile, setProfile] = useState<Profile>({});
+  const [profile, setProfile] = useState<Profile>(() => readProfile(preferenceStore()));
 
   useEffect(() => {
-    void openPreferences().then((prefs) =>
-      ifMounted(() =>
-        setProfile({ nickname: prefs.getString("nickname"), picture: prefs.getString("picurl"), userid: prefs.getString("userid") }),
-      ),
-    );
+    void openPreferences().then((prefs) => ifMounted(() => setProfile(readProfile(prefs))));
   }, [ifMounted]);
 
   const pickAvatar = async (closeSheet: () => void, source: ImageSource) => {
@@ -132,14 +135,7 @@ export function ProfilePage() {
         <RowLine />
         <TitleRow title="修改密码" onTap={() => void openChangePasswordPage()} end={<RowEnd />} />
         <RowLine />
-        <button
-          type="button"
-          className="profile-logout"
-          style={{ marginTop: scaleHeight(340), height: scaleHeight(125), fontSize: scaleFontSize(46) }}
-          onClick={() => logOut("profile", page.close)}
-        >
-          退出登录
-        </button>
+        <SubmitButton label="退出登录" filled gap={340} height={125} textSize={46} onClick={() => logOut("profile", page.close)} />
       </div>
     </PageFrame>
   );

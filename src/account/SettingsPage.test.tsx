@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
-import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
 import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type ReplySpec } from "../test";
+import { watchStores } from "./accountTesting";
 import { MinePage } from "./MinePage";
 
 const PICTURE = "data:image/jpeg;base64,AAAA";
@@ -23,22 +23,12 @@ const REMOVE = "/jybuc/user/rmusers.do";
 /** The reader's area with the settings opened from it, as a reader gets there. */
 async function openSettings(prefs: Record<string, StoredValue> = STORED, replies: Replies = {}) {
   const view = renderScreen(<MinePage />, { prefs, secure: { token: "tok-1", login_cookie: "[c=1]" }, replies });
-  const writes: string[] = [];
-  for (const store of [view.fakes.preferences, view.fakes.secureStore]) {
-    const write = store.write.bind(store);
-    vi.spyOn(store, "write").mockImplementation((key, value) => {
-      writes.push(key);
-      return write(key, value);
-    });
-  }
-  const logins: number[] = [];
-  eventBus.on(LoginChangedEvent, (event) => logins.push(event.state));
+  const watched = watchStores(view.fakes);
   await view.settle();
   fireEvent.click(document.querySelector('[data-row="设置"]') as HTMLElement);
   await view.settle();
   expect(screen.getByRole("heading", { name: "设置" })).toBeInTheDocument();
-  const stored = (key: string) => view.fakes.preferences.entries.get(key) ?? view.fakes.secureStore.entries.get(key);
-  return { ...view, writes, logins, stored };
+  return { ...view, ...watched };
 }
 
 const tap = (title: string) => fireEvent.click(document.querySelector(`[data-row="${title}"]`) as HTMLElement);

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { ArticleDetailFramePage } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { push, usePage } from "../core/navigator";
-import { openPreferences } from "../core/prefs";
+import { openPreferences, preferenceStore } from "../core/prefs";
 import { scaleFontSize, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
@@ -35,7 +35,7 @@ export function SettingsPage() {
   const page = usePage();
   const ifMounted = useSetStateIfMounted();
   const [version, setVersion] = useState(VERSION_BEFORE_READ);
-  const [userid, setUserid] = useState<string | undefined>(undefined);
+  const [userid, setUserid] = useState(() => preferenceStore().getString("userid"));
 
   useEffect(() => {
     void openPreferences().then((prefs) =>

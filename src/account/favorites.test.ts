@@ -66,32 +66,34 @@ describe("the row of a record", () => {
 describe("a page of the list", () => {
   const item = { createtime: "Mar 5, 2021 10:11:12 AM", docid: "1", title: "t", chanelanme: "c", status: "1" };
 
-  it("reads its records and writes them back in the service's key order", () => {
-    const page = readDocument({ msg: "ok", total: 1, pages: 1, code: "success", data: [item] }, FavoritesResponse.read);
-    expect(page.data?.[0]).toMatchObject(item);
+  it("reads a whole record and writes it back with the service's keys in its order", () => {
+    // A record as the service sends it.
+    const full = {
+      createtime: "Sept 1, 2021 8:00:00 AM",
+      modifytime: "Sept 1, 2021 8:00:00 AM",
+      docid: "60042",
+      author: "记者",
+      praiseNum: "3",
+      collectNum: "1",
+      source: "本报",
+      type: "1",
+      title: "古歌",
+      userid: "10001",
+      shareNum: "0",
+      url: "http://svc.test/a.json",
+      commentNum: "2",
+      treadNum: "0",
+      chanelanme: "民族文化",
+      docabstract: "",
+      publishtime: "2024-06-27 11:51:00",
+      chanid: "671",
+      browseNum: "474",
+      status: "1",
+    };
+    const page = readDocument({ msg: "ok", total: 1, pages: 1, code: "success", data: [full] }, FavoritesResponse.read);
+    expect(FavoritesResponse.toMap(page)).toEqual({ msg: "ok", total: 1, pages: 1, code: "success", data: [full] });
     expect(Object.keys(FavoritesResponse.toMap(page))).toEqual(["msg", "total", "pages", "code", "data"]);
-    expect(Object.keys(FavoriteItem.toMap(page.data?.[0] ?? {}))).toEqual([
-      "createtime",
-      "modifytime",
-      "docid",
-      "author",
-      "praiseNum",
-      "collectNum",
-      "source",
-      "type",
-      "title",
-      "userid",
-      "shareNum",
-      "url",
-      "commentNum",
-      "treadNum",
-      "chanelanme",
-      "docabstract",
-      "publishtime",
-      "chanid",
-      "browseNum",
-      "status",
-    ]);
+    expect(Object.keys(FavoriteItem.toMap(page.data?.[0] ?? {}))).toEqual(Object.keys(full));
   });
 
   it("keeps a missing list apart from an empty one", () => {

@@ -2,30 +2,33 @@
 // and the news row each record becomes.
 
 import { articleType, defineRecord, int, listType, makeListBean, recordList, text, type ListBean, type RecordOf } from "../core/records";
+import { texts } from "./records";
 
-export const FavoriteItem = defineRecord({
-  createtime: text,
-  modifytime: text,
-  docid: text,
-  author: text,
-  praiseNum: text,
-  collectNum: text,
-  source: text,
-  type: text,
-  title: text,
-  userid: text,
-  shareNum: text,
-  url: text,
-  commentNum: text,
-  treadNum: text,
-  // Spelt this way by the service.
-  chanelanme: text,
-  docabstract: text,
-  publishtime: text,
-  chanid: text,
-  browseNum: text,
-  status: text,
-});
+export const FavoriteItem = defineRecord(
+  texts([
+    "createtime",
+    "modifytime",
+    "docid",
+    "author",
+    "praiseNum",
+    "collectNum",
+    "source",
+    "type",
+    "title",
+    "userid",
+    "shareNum",
+    "url",
+    "commentNum",
+    "treadNum",
+    // Spelt this way by the service.
+    "chanelanme",
+    "docabstract",
+    "publishtime",
+    "chanid",
+    "browseNum",
+    "status",
+  ]),
+);
 export type FavoriteItem = RecordOf<typeof FavoriteItem>;
 
 export const FavoritesResponse = defineRecord({

@@ -8,7 +8,8 @@
 
 import { defineRecord, record, recordList, text, type RecordOf } from "../core/records";
 
-const texts = <const K extends string>(keys: readonly K[]) =>
+/** Text fields under these keys, in this order. */
+export const texts = <const K extends string>(keys: readonly K[]) =>
   Object.fromEntries(keys.map((key) => [key, text])) as { [P in K]: typeof text };
 
 export const UserRole = defineRecord(

@@ -274,6 +274,7 @@ describe("reader's area and its pages", () => {
       await run.shot(`account-page-mine-${suffix}`);
       await visit(() => page.getByRole("button", { name: "收藏" }).click(), "收藏", "favourites", suffix);
       await visit(() => page.getByRole("button", { name: "历史" }).click(), "历史记录", "history", suffix);
+      await visit(() => page.getByRole("button", { name: "订阅" }).click(), "订阅", "subscriptions", suffix);
       await visit(() => row(page, "评论").click(), "我的评论", "my-comments", suffix);
       await visit(() => row(page, "意见反馈").click(), "意见反馈", "feedback", suffix);
       await visit(() => page.getByRole("button", { name: "用户头像" }).click(), "设置", "profile", suffix);

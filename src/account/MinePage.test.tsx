@@ -133,6 +133,21 @@ describe("reader's area, logged in", () => {
     expect(view.requests[0]?.url).toBe(`${address}?token=tok-1&page=1`);
   });
 
+  it("订阅 opens the reader's subscribed channels under the page's own title", async () => {
+    const channels = [
+      { cid: "1", cname: "已订阅的频道", isSubscribe: 1 },
+      { cid: "2", cname: "未订阅的频道", isSubscribe: 0 },
+    ];
+    const view = show(LOGGED_IN, [[(url) => url.href.startsWith(ApiUrls.allChannelsUrl), json({ code: "success", data: channels })]]);
+    await view.settle();
+    fireEvent.click(quick("订阅"));
+    await view.settle(600);
+    expect(heading("订阅")).toBeInTheDocument();
+    expect(view.requests[0]?.url).toBe(`${ApiUrls.allChannelsUrl}?userId=10001&token=tok-1`);
+    expect(screen.getByText("已订阅的频道")).toBeInTheDocument();
+    expect(screen.queryByText("未订阅的频道")).not.toBeInTheDocument();
+  });
+
   it("评论 opens the reader's own comments", async () => {
     const view = show(LOGGED_IN, [[(url) => url.href.startsWith(ApiUrls.myCommentUrl), { status: 404 }]]);
     await view.settle();

@@ -10,7 +10,7 @@ import { push } from "../core/navigator";
 import { openPreferences, preferenceStore, type PreferenceStore } from "../core/prefs";
 import { scaleFontSize, scaleWidth, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
-import { PendingPage } from "../feed/rows/pendingPages";
+import { ChannelSubscribePage } from "../feed/pages";
 import { Avatar } from "./Avatar";
 import {
   FavoritesPagePage,
@@ -109,7 +109,7 @@ export function MinePage() {
 
   const quickActions = [
     () => whenLoggedIn(<FavoritesPagePage title="收藏" listUrl={ApiUrls.userCollectUrl} />),
-    () => whenLoggedIn(<PendingPage title="订阅" />),
+    () => whenLoggedIn(<ChannelSubscribePage mode="ydy" />),
     () => whenLoggedIn(<FavoritesPagePage title="历史记录" listUrl={ApiUrls.userBrowseUrl} />),
   ];
 

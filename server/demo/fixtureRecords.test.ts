@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ArticleDetailList, NewsListResponse, readDocument, RecordError, type Reader } from "../../src/core/records";
+import { ArticleDetailList, DetailListRecord, NewsListResponse, readDocument, RecordError, UrlListRecord, type Reader } from "../../src/core/records";
 import { ArticleSummaryPage, ChannelGroup, ChannelShowList, ListPageData, ListPageModel, PagerHolder } from "../../src/feed/records";
 import { ROOT_PLACEHOLDER } from "./contentRoutes";
 import { grayDocument } from "./grayDocument";
@@ -22,6 +22,8 @@ interface Family {
 const FAMILIES: readonly Family[] = [
   { name: "gray-mode document", match: /^hnwapp\/khdpzgl\/documents\.json$/, reader: NewsListResponse.read },
   { name: "launch-picture document", match: /^hnwapp\/qdt\/documents\.json$/, reader: NewsListResponse.read },
+  { name: "repertoire documents (DetailListRecord)", match: /\/jmxq\/\d+\.json$/, reader: DetailListRecord.read },
+  { name: "repertoire picture and video lists (UrlListRecord)", match: /\/jmxq\/(tp|sp)\d+\/documents\.json$/, reader: UrlListRecord.read },
   { name: "article content files", match: /\/(\d{6}\/\d+|\d{6}\/t\d{8}_\d+)\.json$/, reader: ArticleDetailList.read },
   { name: "ethnic-knowledge documents (NewsListResponse)", match: /^hnwapp\/appmzzs\/[a-z]+\/documents\.json$/, reader: NewsListResponse.read },
   { name: "home channel list (ChannelGroup)", match: /^hnwapp\/appzy\/channels\.json$/, reader: ChannelGroup.read },

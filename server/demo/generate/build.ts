@@ -15,6 +15,7 @@ import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } 
 import { grayDocument } from "../grayDocument";
 import { sampleArticleFiles } from "./articles";
 import { galleryFiles } from "./gallery";
+import { repertoireFiles } from "./repertoireDemo";
 import { articlePage, escapeHtml, epaperPage, privacyPage, servicePolicyPage, type EpaperPageInfo } from "./pages";
 import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES, BROKEN_AUDIO_CHANNEL, BROKEN_AUDIO_FILE } from "./audioColumn";
 import { EMPTY_CHANNEL, emptyChannelFiles, firstPageOf, swiperGroupsOf } from "./feedChannels";
@@ -491,6 +492,7 @@ export function buildContentFiles(): ContentFiles {
   );
   for (const [path, text] of sampleArticleFiles()) b.put(path, text);
   for (const [path, text] of galleryFiles()) b.put(path, text);
+  for (const [path, text] of repertoireFiles()) b.put(path, text);
   buildEpaper(b, b.articles.filter((a) => a.channel.cid === "662" && a.type === "xinwen").slice(0, EPAPER_PAGE_COUNT * 3));
   for (const plan of plans) addSwiperGroups(b, plan);
   // Last, so that the files above keep their ids.

@@ -1,0 +1,112 @@
+// What the repertoire detail page shows, read from the repertoire's document and from its first
+// picture article; and the body markup made safe to stand in the app's own page.
+
+import DOMPurify from "dompurify";
+import { customDetailBean, loadArticleDetail } from "../../article/articleRecord";
+import { cleanArticleHtml } from "../../article/cleanArticleHtml";
+import { debugLog } from "../../core/debugLog";
+import { loadRecord } from "../../core/load";
+import { DetailListRecord, type ArticleDetail, type CustomDetailBean, type UrlListItem } from "../../core/records";
+
+export interface Repertoire {
+  title: string;
+  docid: string;
+  /** The cleaned body. */
+  body: string;
+  /** The body up to its first paragraph end. */
+  intro: string;
+  line1: string;
+  line2: string;
+  poster: string;
+  videoListUrl: string;
+  pictures: readonly UrlListItem[];
+  videos: readonly UrlListItem[];
+}
+
+export const EMPTY_REPERTOIRE: Repertoire = Object.freeze({
+  title: "",
+  docid: "",
+  body: "",
+  intro: "",
+  line1: "",
+  line2: "",
+  poster: "",
+  videoListUrl: "",
+  pictures: [],
+  videos: [],
+});
+
+/** The body up to, not including, its first "</p>"; a body without one is its own introduction. */
+export function introOf(body: string): string {
+  const end = body.indexOf("</p>");
+  return end < 0 ? body : body.slice(0, end);
+}
+
+/** The abstract's first two parts at the full-width comma; a third and later parts are not shown. */
+export function abstractLines(abs: string): { line1: string; line2: string } {
+  const [line1 = "", line2 = ""] = abs.split("，");
+  return { line1, line2 };
+}
+
+/** The page's values from its document; a document without `datas` fills nothing. */
+export function repertoireOf(document: DetailListRecord): Repertoire {
+  const datas = document.datas;
+  if (!datas) return EMPTY_REPERTOIRE;
+  const body = cleanArticleHtml(datas.body ?? "");
+  return {
+    title: datas.title ?? "",
+    docid: datas.docid ?? "",
+    body,
+    intro: introOf(body),
+    ...abstractLines(datas.abs ?? ""),
+    poster: datas.listPics ?? "",
+    videoListUrl: document.video_list_datas?.url ?? "",
+    pictures: document.img_list_datas?.list ?? [],
+    videos: document.video_list_datas?.list ?? [],
+  };
+}
+
+/** The repertoire at `address`; undefined when nothing readable came back (the page stays as it is). */
+export async function loadRepertoire(address: string): Promise<Repertoire | undefined> {
+  if (address.trim() === "") return undefined;
+  const loaded = await loadRecord(address, DetailListRecord.read);
+  if (loaded.state === "failed") debugLog("repertoire not loaded: ", `${loaded.kind} ${loaded.message}`);
+  return loaded.state === "ready" ? repertoireOf(loaded.value) : undefined;
+}
+
+export interface PictureArticle {
+  article: ArticleDetail;
+  /** The record the picture grid hands to the gallery. */
+  detail: CustomDetailBean;
+}
+
+/** The repertoire's first picture article; undefined when it did not load. */
+export async function loadFirstPictureArticle(url: string): Promise<PictureArticle | undefined> {
+  const article = await loadArticleDetail(url);
+  return article ? { article, detail: customDetailBean(article, url) } : undefined;
+}
+
+// Nothing in a body may leave the page or take input: forms and their controls go, and so do
+// style sheets, which would restyle the whole app. Links stay; the page decides what a tap does.
+const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "option", "dialog"];
+const FORBID_ATTR = ["target", "autoplay", "formaction"];
+
+/** Body markup as the page shows it: nothing in it runs, pictures load as they near the screen. */
+export function repertoireHtml(html: string): string {
+  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true });
+  for (const picture of fragment.querySelectorAll("img")) picture.setAttribute("loading", "lazy");
+  const box = document.createElement("div");
+  box.append(fragment);
+  return box.innerHTML;
+}
+
+/** Where a tapped body link leads: a web address (http or https, resolved against the document), or nothing. */
+export function bodyLinkAddress(href: string | null, documentAddress: string): string | undefined {
+  if (href === null || href.trim() === "") return undefined;
+  try {
+    const url = new URL(href, documentAddress || undefined);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

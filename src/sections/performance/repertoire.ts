@@ -6,6 +6,7 @@ import { customDetailBean, loadArticleDetail } from "../../article/articleRecord
 import { cleanArticleHtml } from "../../article/cleanArticleHtml";
 import { debugLog } from "../../core/debugLog";
 import { loadRecord } from "../../core/load";
+import { webAddress } from "../../ui/ConsentDialog";
 import { DetailListRecord, type ArticleDetail, type CustomDetailBean, type UrlListItem } from "../../core/records";
 
 export interface Repertoire {
@@ -103,10 +104,11 @@ export function repertoireHtml(html: string): string {
 /** Where a tapped body link leads: a web address (http or https, resolved against the document), or nothing. */
 export function bodyLinkAddress(href: string | null, documentAddress: string): string | undefined {
   if (href === null || href.trim() === "") return undefined;
+  let resolved: string;
   try {
-    const url = new URL(href, documentAddress || undefined);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+    resolved = new URL(href, documentAddress || undefined).href;
   } catch {
     return undefined;
   }
+  return webAddress(resolved) || undefined;
 }

@@ -11,7 +11,7 @@ import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
 import { ChannelListPage } from "./ChannelListPage";
 import { pageCount } from "./feedTesting";
 import { gridTileMeasures, gridTilePage } from "./GridPictureTile";
-import { PerformanceDetailPage } from "./rows/pendingPages";
+import { PerformanceDetailPage } from "../sections/pages";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/jm`;
 
@@ -97,7 +97,7 @@ describe("grid cell", () => {
   });
 
   it.each<[string, Record<string, string>, unknown, Record<string, unknown> | undefined]>([
-    ["detail type 0", { url: "u.json", detailType: "0" }, PerformanceDetailPage, { url: "u.json" }],
+    ["detail type 0", { url: "u.json", detailType: "0" }, PerformanceDetailPage, { address: "u.json" }],
     ["detail type 1", { url: "u.json", detailType: "1", articletype: "tuji", listPics: "p.png" }, ArticleDetailFramePage, { address: "u.json", articleType: "tuji", sharePicture: "p.png" }],
     ["an empty detail type", { url: "u.json", detailType: "" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],
     ["no detail type", { url: "u.json" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],

@@ -1,11 +1,11 @@
 import { useState, type MouseEvent } from "react";
 import { ArticleDetailFramePage } from "../article/pages";
 import { push } from "../core/navigator";
+import { PerformanceDetailPage } from "../sections/pages";
 import { preferenceStore } from "../core/prefs";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import type { TopicArticle } from "./records";
 import { packed, RowPicture } from "./rows/RowPicture";
-import { PerformanceDetailPage } from "./rows/pendingPages";
 import "./GridPictureTile.css";
 
 const SANXIAO = "images/sanxiao.png";
@@ -22,7 +22,7 @@ export function gridTileMeasures(width: number): { a: number; b: number; column:
 export function gridTilePage(item: TopicArticle) {
   const url = item.url ?? "";
   if (url === "") return undefined;
-  if (item.detailType === "0") return <PerformanceDetailPage url={url} />;
+  if (item.detailType === "0") return <PerformanceDetailPage address={url} />;
   return <ArticleDetailFramePage address={url} articleType={item.articletype} sharePicture={item.listPics ?? ""} />;
 }
 
@@ -52,7 +52,7 @@ export function GridPictureTile({ item }: { item: TopicArticle }) {
       data-testid="grid-tile"
       style={{ paddingTop: scaleWidth(10), paddingBottom: scaleWidth(30) }}
       // Around the picture and the title the cell opens the performance, whatever its kind.
-      onClick={() => void push(<PerformanceDetailPage url={item.url ?? ""} />)}
+      onClick={() => void push(<PerformanceDetailPage address={item.url ?? ""} />)}
     >
       <div className="grid-tile-content" style={{ width: column }} onClick={open}>
         <div className="grid-tile-stack" style={{ height: b }}>

@@ -13,6 +13,9 @@ export const BigPictureListPage = lazyPage(() => import("./topics/BigPictureList
   frame: "page",
 });
 export const NationalitiesPage = lazyPage(() => import("./ethnic/NationalitiesPage").then((m) => m.NationalitiesPage), { frame: "page" });
+export const PerformanceDetailPage = lazyPage(() => import("./performance/PerformanceDetailPage").then((m) => m.PerformanceDetailPage), {
+  frame: "page",
+});
 export const AutonomousRegionPage = lazyPage(() => import("./ethnic/AutonomousRegionPage").then((m) => m.AutonomousRegionPage), {
   frame: "page",
 });

@@ -16,12 +16,3 @@ export function PendingPage({ title }: { title: string }) {
     </PageFrame>
   );
 }
-
-export interface PerformanceDetailPageProps {
-  /** The performance's JSON address. */
-  url: string;
-}
-
-export function PerformanceDetailPage(_props: PerformanceDetailPageProps) {
-  return <PendingPage title="剧目详情" />;
-}

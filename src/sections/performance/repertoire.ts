@@ -94,7 +94,8 @@ const FORBID_ATTR = ["target", "autoplay", "formaction"];
 
 /** Body markup as the page shows it: nothing in it runs, pictures load as they near the screen. */
 export function repertoireHtml(html: string): string {
-  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true });
+  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  if (!fragment) return "";
   for (const picture of fragment.querySelectorAll("img")) picture.setAttribute("loading", "lazy");
   const box = document.createElement("div");
   box.append(fragment);

@@ -4,7 +4,7 @@ import { PageFrame } from "../../ui/PageFrame";
 import type { PagedListSpec } from "../paging/pagedList";
 import { usePagedList } from "../paging/usePagedList";
 import { ListPageData, type TopDatas } from "../records";
-import { SportsGamesPage } from "./sportsParts";
+import { SportsGamesPage } from "../../sections/sports/SportsGamesPage";
 
 export interface SportsEventsScreenProps {
   /** The events' first page; a single blank for a game without one. */
@@ -45,7 +45,7 @@ export function SportsEventsScreen({ address, gameName = "" }: SportsEventsScree
   const { state } = usePagedList(spec, gameName);
   return (
     <PageFrame>
-      <SportsGamesPage items={state.data} gameName={gameName} />
+      <SportsGamesPage items={state.data} gameName={gameName} loading={state.loading} />
     </PageFrame>
   );
 }

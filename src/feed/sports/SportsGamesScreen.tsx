@@ -5,7 +5,7 @@ import { MoreColumnsPage } from "../MoreColumnsPage";
 import type { PagedListSpec } from "../paging/pagedList";
 import { usePagedList } from "../paging/usePagedList";
 import { ChannelGroup, type ChannelEntry } from "../records";
-import { SportsGamesHome } from "./sportsParts";
+import { SportsGamesHome } from "../../sections/sports/SportsGamesHome";
 import "./sports.css";
 
 export interface SportsGamesScreenProps {
@@ -39,7 +39,7 @@ export function SportsGamesScreen({ address, title = "", night = false }: Sports
       <div className="sports-screen">
         <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
         <div className="sports-screen-body">
-          <SportsGamesHome games={state.data} title={title} />
+          <SportsGamesHome games={state.data} title={title} loading={state.loading} />
         </div>
       </div>
     </PageFrame>

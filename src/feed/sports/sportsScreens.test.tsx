@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../../core/apiUrls";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
@@ -16,7 +16,7 @@ function serve(files: Record<string, ReplySpec>) {
   return [[(url: URL) => url.href.startsWith(`${DIR}/`), (request: SentRequest) => files[request.url.slice(DIR.length + 1)] ?? { status: 404 }]] as const;
 }
 const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
-const games = () => [...document.querySelectorAll(".sports-game-name")].map((el) => el.textContent);
+const games = () => [...document.querySelectorAll("section.sports-game")].map((el) => el.getAttribute("aria-label"));
 
 describe("sports-games page", () => {
   function show(files: Record<string, ReplySpec>) {
@@ -65,10 +65,10 @@ describe("sports-games page", () => {
     },
   );
 
-  it("a game opens its events page on its fourth link, or a single blank", async () => {
+  it("a game's items tile opens its events page on its fourth link", async () => {
     const view = show({ "documents.json": json({ ncshows: [game("全", 5), game("缺", 3)] }), "next.json": json(pageCount(1)), "l3.json": json({ list_datas: [] }) });
     await view.settle();
-    fireEvent.click(screen.getByText("全"));
+    fireEvent.click(within(screen.getByRole("region", { name: "全" })).getByRole("button", { name: "项目" }));
     await view.settle();
     expect(asked(view.requests)).toContain("l3.json");
   });

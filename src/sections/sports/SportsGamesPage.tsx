@@ -1,0 +1,60 @@
+import { ArticleDetailFramePage } from "../../article/pages";
+import { eventBus, ListActionEvent } from "../../core/eventBus";
+import { push } from "../../core/navigator";
+import type { ListBean } from "../../core/records";
+import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../../core/scaler";
+import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
+import type { PagedLoad } from "../../feed/paging/pagedList";
+import { EmptyListNote, PullList } from "../../feed/PullList";
+import { packed, RowPicture } from "../../feed/rows/RowPicture";
+import { useOnScreen } from "../../ui/TabVisibility";
+import "./sports.css";
+
+export interface SportsGamesPageProps {
+  items: readonly ListBean[];
+  /** The game's name: the target of the list's events, so the host of this game pages. */
+  gameName: string;
+  /** What the host is loading: its spinner shows while the first page or the next one comes. */
+  loading?: PagedLoad | null;
+}
+
+function ItemTile({ item }: { item: ListBean }) {
+  const square = scaleWidth(420);
+  const picture = scaleWidth(400);
+  return (
+    <button
+      type="button"
+      className="sports-item"
+      style={{ width: square }}
+      onClick={() => void push(<ArticleDetailFramePage address={item.url ?? ""} articleType={item.type} />)}
+    >
+      <span className="sports-item-square" style={{ width: square, height: square, backgroundImage: `url("${packed("images/ydh_xm_item_bg.png")}")` }}>
+        <RowPicture src={item.pics?.[0] ?? ""} placeholder="images/sanxiao.png" width={picture} height={picture} radius={0} />
+      </span>
+      <span className="sports-item-title" style={{ width: square, height: scaleWidth(80), background: themeRed, fontSize: scaleFontSize(43) }}>
+        {item.title ?? ""}
+      </span>
+    </button>
+  );
+}
+
+/** A game's items ("运动会项目"): a grid of two columns; pull and end ask the host through the list events. */
+export function SportsGamesPage({ items, gameName, loading = null }: SportsGamesPageProps) {
+  useScaler();
+  const onScreen = useOnScreen();
+  const post = (action: number) => eventBus.publish(new ListActionEvent(action, gameName));
+  return (
+    <PullList className="sports-items" onRefresh={async () => post(0)} onEnd={() => post(1)} endEnabled={onScreen && items.length > 0} length={items.length} loadingMore={loading === "next"}>
+      {/* Nothing on this page depends on night mode. */}
+      <MoreColumnsPage title="运动会项目" kind="" showMore={false} night={false} />
+      <div className="sports-items-grid" style={{ marginTop: scaleHeight(30), rowGap: scaleHeight(50), columnGap: scaleWidth(50) }}>
+        {items.map((item, i) => (
+          <div key={`${item.docid ?? ""}-${i}`} className="sports-items-cell">
+            <ItemTile item={item} />
+          </div>
+        ))}
+      </div>
+      {items.length === 0 ? <EmptyListNote loading={loading === "first"} /> : null}
+    </PullList>
+  );
+}

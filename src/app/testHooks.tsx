@@ -10,6 +10,7 @@ import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
 import { MoreColumnsPage, type MoreColumnsPageProps } from "../feed/MoreColumnsPage";
+import { PerformanceDetailPage } from "../sections/pages";
 import { PageFrame } from "../ui/PageFrame";
 
 /** A login the test made against the service, for the app to store as its own login page would. */
@@ -45,6 +46,8 @@ export interface TestHooks {
   openChangePasswordPage(): Promise<void>;
   /** Opens the gallery page as a gallery row does. */
   openGallery(address: string): void;
+  /** Opens a repertoire's detail page as a performance grid cell does. */
+  openPerformanceDetail(address: string): void;
 }
 
 declare global {
@@ -103,6 +106,7 @@ export async function installTestHooks(): Promise<void> {
       ),
     openChangePasswordPage,
     openGallery: (address) => void push(<PictureGalleryPagePage address={address} />),
+    openPerformanceDetail: (address) => void push(<PerformanceDetailPage address={address} />),
   };
   const login = window.__HARNLOW_TEST__?.login;
   if (login) await seedLogin(login);

@@ -4,6 +4,7 @@
 
 import { bannerPic, coverPic, rowPic } from "../../../scripts/demo-pictures/catalog";
 import { ROOT_PLACEHOLDER } from "../contentRoutes";
+import { REPERTOIRE_DOCUMENTS } from "./repertoireDemo";
 
 /** Folder of the culture channel, whose first page takes the groups. */
 export const CULTURE_DIR = "/hnwapp/appzy/appmzwh";
@@ -105,7 +106,9 @@ function gridEntries(ctx: SectionDemoContext): Record<string, unknown>[] {
     const a = ctx.article(title, rowPic(i + 20));
     const listPics = i === 3 ? "" : i === 4 ? "images/sanxiao.png" : a.pic;
     const detailType = i === 5 ? {} : { detailType: i % 2 === 0 ? "0" : "1" };
-    return { docid: a.docid, title, listPics, articletype: "xinwen", url: a.url, time: a.time, ...detailType };
+    // An entry of detail type "0" opens its repertoire document.
+    const repertoire = i % 2 === 0 ? REPERTOIRE_DOCUMENTS.get(title) : undefined;
+    return { docid: a.docid, title, listPics, articletype: "xinwen", url: repertoire ? abs(repertoire) : a.url, time: a.time, ...detailType };
   });
   entries.splice(4, 0, {});
   return entries;

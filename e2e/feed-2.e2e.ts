@@ -4,47 +4,17 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { openApp, PREF_PREFIX, type AppHarness } from "./harness";
+import { newsList as list, openCulture, openHome, showInList, topPage } from "./lists";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const PROMPT = "您还没有登录，点击这里可以登录";
 const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
 
-const list = (page: Page, channel: string) => page.locator(`section[aria-label='${channel}'] .news-list`);
 const block = (page: Page) => list(page, "要闻").locator(".platform-block");
 const card = (page: Page, name: string) => block(page).locator(".platform-card", { hasText: name });
 const toast = (page: Page) => page.getByRole("status");
-const topPage = (page: Page) => page.locator(".page-layer").last();
-
-async function openHome(app: AppHarness): Promise<void> {
-  await app.page.goto(app.url);
-  await waitForShell(app.page);
-  await list(app.page, "要闻").locator(".news-row").first().waitFor();
-}
-
-/** Brings an element of a list into the middle of the screen and waits for the pictures on screen. */
-async function showInList(target: Locator): Promise<void> {
-  await target.evaluate((el) => el.scrollIntoView({ block: "center" }));
-  await target
-    .page()
-    .waitForFunction(
-      (el) => {
-        const onScreen = (node: Element) => {
-          const r = node.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        };
-        // A picture still on its way keeps its own element hidden behind the placeholder.
-        const waiting = Array.from(el?.querySelectorAll(".adm-image") ?? []).filter(onScreen).some((box) => box.querySelector("img.adm-image-img[style*='none']"));
-        const shown = Array.from(el?.querySelectorAll("img") ?? []).filter((img) => img.style.display !== "none" && onScreen(img));
-        return !waiting && shown.every((img) => img.complete);
-      },
-      await target.elementHandle(),
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-  await target.page().waitForTimeout(300);
-}
 
 describe("the first channel", () => {
   let app: AppHarness | undefined;
@@ -136,16 +106,6 @@ describe("the first channel", () => {
   });
 });
 
-const CULTURE = "民族文化";
-
-async function openCulture(app: AppHarness): Promise<Locator> {
-  await openHome(app);
-  await app.page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: CULTURE }).click();
-  const culture = list(app.page, CULTURE);
-  await culture.locator(".news-row").first().waitFor();
-  return culture;
-}
-
 /** What a tap on a block itself opens, by its list style: its topic (under the section's name), another page, or nothing. */
 const BLOCK_PAGES: readonly [style: string, opens: "topic" | "nothing" | ((page: Locator) => Locator)][] = [
   ["2", "topic"],
@@ -155,7 +115,7 @@ const BLOCK_PAGES: readonly [style: string, opens: "topic" | "nothing" | ((page:
   ["6", "nothing"],
   ["7", "topic"],
   ["8", "topic"],
-  ["9", (p) => p.locator(".sports-game-name", { hasText: "第十二届全国少数民族传统体育运动会" })],
+  ["9", (p) => p.locator("section.sports-game[aria-label='第十二届全国少数民族传统体育运动会']")],
   ["10", (p) => p.getByTestId("grid-tile").nth(5)],
 ];
 
@@ -230,7 +190,7 @@ describe("section blocks", () => {
     await app.shot("feed2-15-topic-second-page");
   });
 
-  it("the sports section: a game opens its events, which page on to their second file", async () => {
+  it("the sports section: a game's items tile opens its events, which page on to their second file", async () => {
     app = await openApp({ storage: AGREED });
     const { page } = app;
     const culture = await openCulture(app);
@@ -239,9 +199,9 @@ describe("section blocks", () => {
     await section.getByRole("button", { name: "打开" }).click();
     const games = topPage(page);
     await games.getByRole("heading", { name: "运动会" }).waitFor();
-    await games.locator(".sports-game").first().click();
+    await games.locator("section.sports-game").first().getByRole("button", { name: "项目" }).click();
     const events = topPage(page);
-    await events.locator(".news-row").first().waitFor();
+    await events.locator(".sports-item").first().waitFor();
     await events.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await events.getByText("射弩").waitFor();
     await app.shot("feed2-14-sports-events");
@@ -259,7 +219,7 @@ async function openHeader(page: Page, props: Record<string, unknown>): Promise<v
 
 /** Each kind of header with what it hands on, and what shows on the page its link opens. */
 const KINDS: readonly [kind: string, props: (origin: string) => Record<string, unknown>, filled: (page: Locator) => Locator][] = [
-  ["运动会", (o) => ({ address: `${o}${SPORTS_GROUP}` }), (p) => p.locator(".sports-game-name").first()],
+  ["运动会", (o) => ({ address: `${o}${SPORTS_GROUP}` }), (p) => p.locator("section.sports-game").first()],
   ["文艺汇演", (o) => ({ address: `${o}${PERFORMANCE_PAGE}` }), (p) => p.locator(".big-image-item").first()],
   ["wyhy", (o) => ({ address: `${o}${GRID_FOLDER}` }), (p) => p.getByTestId("grid-tile").nth(5)],
   ["jumuImg", (o) => ({ docid: "80020", pictures: [1, 2, 3].map((n) => ({ src: `${o}/hnwapp/pic/row-0${n}.png`, desc: "" })) }), (p) => p.locator(".performance-cell").nth(2)],

@@ -1,0 +1,246 @@
+// The sports-games pages and the repertoire pages against the demo service: a game's four
+// tiles, its items grid paging and pulled, the repertoire's card, introduction, picture grid and
+// gallery, and a repertoire body whose markup must stay inert. Day and night.
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { HOSTILE_REPERTOIRE } from "../server/demo/generate/repertoireDemo";
+import { SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
+import { templateFrame } from "./bridge";
+import { openApp, PREF_PREFIX, setNightMode, type AppHarness } from "./harness";
+import { openCulture, showInList, topPage } from "./lists";
+import { drag } from "./gestures";
+
+const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const TEMPLATE = "NewsLocalModelAndroid.html";
+const FIRST_GAME = "第十二届全国少数民族传统体育运动会";
+const EVENTS = `${SPORTS_GROUP.replace(/documents\.json$/, "")}xm1/documents.json`;
+
+const layers = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
+const toast = (page: Page) => page.getByRole("status");
+
+/** Opens a repertoire page on `path` (a hook of the test build). */
+async function openDetail(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openPerformanceDetail(address: string): void } }).__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    hooks.openPerformanceDetail(`${location.origin}${p}`);
+  }, path);
+}
+
+async function back(page: Page): Promise<void> {
+  const before = await layers(page);
+  await topPage(page).getByRole("button", { name: "返回" }).first().click();
+  await page.waitForFunction((n) => document.querySelectorAll(".page-layer:not([data-leaving])").length === n - 1, before);
+}
+
+/** The paths the app asked for, as they come. */
+function watchPaths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => seen.push(new URL(request.url()).pathname));
+  return seen;
+}
+
+/** Opens the sports-games page as a tap on its block does. */
+async function openGames(app: AppHarness): Promise<Locator> {
+  const culture = await openCulture(app);
+  const section = culture.locator(".section-block[data-style='9']");
+  await showInList(section);
+  await section.locator(".section-header-title").click();
+  const games = topPage(app.page);
+  await games.locator(`section.sports-game[aria-label='${FIRST_GAME}']`).waitFor();
+  await showInList(games.locator("section.sports-game").first());
+  return games;
+}
+
+/** Opens the first repertoire as the performance block's grid does. */
+async function openRepertoire(app: AppHarness): Promise<Locator> {
+  const culture = await openCulture(app);
+  const section = culture.locator(".section-block[data-style='10']");
+  await showInList(section);
+  await section.locator(".section-header-title").click();
+  const grid = topPage(app.page);
+  await grid.getByTestId("grid-tile").first().waitFor();
+  await grid.getByTestId("grid-tile").first().locator(".grid-tile-content").click();
+  const detail = topPage(app.page);
+  await detail.getByRole("heading", { name: "大型民族歌舞《天地吉祥》" }).waitFor();
+  await showInList(detail.locator(".repertoire-card"));
+  return detail;
+}
+
+describe("the sports-games pages", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("a game's tiles open the e-paper, an article, the items grid and the channel page", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const games = await openGames(app);
+    await app.shot("sports-01-games-day");
+    const game = () => topPage(page).locator(`section.sports-game[aria-label='${FIRST_GAME}']`);
+
+    await game().getByRole("button", { name: "会刊" }).click();
+    const edition = topPage(page);
+    await edition.locator(".title-bar").waitFor();
+    await edition.frameLocator("iframe").getByRole("heading", { name: "第01版：要闻" }).waitFor();
+    await back(page);
+
+    await game().getByRole("button", { name: "简介" }).click();
+    const article = await templateFrame(page, TEMPLATE);
+    await expect.poll(() => article.text("#title"), { timeout: 8000 }).toBe(`${FIRST_GAME}开幕`);
+    await back(page);
+
+    await game().getByRole("button", { name: "赛事" }).click();
+    await topPage(page).locator(".news-row").first().waitFor();
+    await expect(topPage(page).locator(".title-bar-logo").count()).resolves.toBe(1);
+    await back(page);
+
+    await game().getByRole("button", { name: "项目" }).click();
+    const items = topPage(page);
+    await items.getByRole("heading", { name: "运动会项目" }).waitFor();
+    await expect(items.locator(".sports-item").allTextContents()).resolves.toEqual(["押加", "珍珠球", "板鞋竞速", "抢花炮", "民族式摔跤"]);
+    await showInList(items.locator(".sports-item").first());
+    await app.shot("sports-02-items-day");
+    await items.locator(".sports-item", { hasText: "珍珠球" }).click();
+    const event = await templateFrame(page, TEMPLATE);
+    await expect.poll(() => event.text("#title"), { timeout: 8000 }).toContain("珍珠球");
+    await back(page);
+    expect(await games.count()).toBe(1);
+  });
+
+  it("the items grid pages on at its end and reloads when pulled", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const paths = watchPaths(page);
+    const games = await openGames(app);
+    await games.locator(`section.sports-game[aria-label='${FIRST_GAME}']`).getByRole("button", { name: "项目" }).click();
+    const items = topPage(page);
+    await items.locator(".sports-item").first().waitFor();
+    await items.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await items.locator(".sports-item", { hasText: "射弩" }).waitFor();
+    await expect(items.locator(".sports-item").count()).resolves.toBe(8);
+
+    await items.locator(".news-list").evaluate((el) => el.scrollTo({ top: 0 }));
+    const firstLoads = paths.filter((p) => p === EVENTS).length;
+    await drag(page, { x: 195, y: 260 }, { x: 195, y: 600 }, 20);
+    await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
+    expect(paths.filter((p) => p === EVENTS).length).toBe(firstLoads + 1);
+    // The pull starts over from the first page.
+    await expect(items.locator(".sports-item").count()).resolves.toBe(5);
+  });
+
+  it("a game with three links opens its items page on a blank, which has nothing more", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const games = await openGames(app);
+    const third = games.locator("section.sports-game").nth(2);
+    await showInList(third);
+    await third.getByRole("button", { name: "项目" }).click();
+    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await topPage(page).getByText("暂无数据").waitFor();
+  });
+
+  it("by night the games' dividers turn dark", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const games = await openGames(app);
+    await setNightMode(page, true);
+    await expect(games.locator(".sports-game-divider").first().evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe("rgb(85, 85, 85)");
+    await app.shot("sports-03-games-night");
+    await games.locator(`section.sports-game[aria-label='${FIRST_GAME}']`).getByRole("button", { name: "项目" }).click();
+    await topPage(page).locator(".sports-item").first().waitFor();
+    await showInList(topPage(page).locator(".sports-item").first());
+    await app.shot("sports-04-items-night");
+  });
+});
+
+describe("the repertoire pages", () => {
+  let app: AppHarness | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("shows the card, the first paragraph and 展开 >, and its picture grid's third picture opens the gallery at 3/5", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    const detail = await openRepertoire(app);
+    await expect(detail.getByRole("heading", { name: "剧目详情" }).count()).resolves.toBe(1);
+    await expect(detail.locator(".repertoire-card-line").allTextContents()).resolves.toEqual(["2024年6月北京首演", "中央民族歌舞团"]);
+    await expect(detail.locator(".repertoire-intro").textContent()).resolves.toBe("《天地吉祥》是一台以各民族节庆为线索的大型歌舞。");
+    await detail.getByTestId("repertoire-videos").scrollIntoViewIfNeeded();
+    await showInList(detail.getByTestId("repertoire-pictures"));
+    await detail.locator(".repertoire-card").scrollIntoViewIfNeeded();
+    await app.shot("repertoire-01-detail-day");
+
+    await detail.getByRole("button", { name: "展开 >" }).click();
+    await expect(detail.locator(".repertoire-intro").textContent()).resolves.toContain("全剧分为《祥云》《牧歌》《丰收》《团圆》四幕");
+    await showInList(detail.getByTestId("repertoire-videos"));
+    await app.shot("repertoire-02-detail-expanded");
+    await detail.getByRole("button", { name: "收起" }).click();
+
+    const pictures = detail.locator(".section-header", { hasText: "剧目图片" });
+    await pictures.getByRole("button", { name: "打开" }).click();
+    const grid = topPage(page);
+    await expect(grid.locator(".performance-cell").count()).resolves.toBe(5);
+    await showInList(grid.locator(".performance-cell").first());
+    await app.shot("repertoire-03-picture-grid");
+    await grid.locator(".performance-cell").nth(2).click();
+    const gallery = topPage(page);
+    await gallery.getByText(/^3\/5 {2}第三幕《丰收》/).waitFor();
+    await page.waitForTimeout(400);
+    await app.shot("repertoire-04-gallery");
+    await back(page);
+    await back(page);
+
+    // The second video opens its article; the first opens nothing.
+    const videos = detail.getByTestId("repertoire-videos");
+    await videos.locator(".repertoire-video").first().click();
+    await page.waitForTimeout(300);
+    expect(await layers(page)).toBe(2);
+    await videos.getByRole("button", { name: "《天地吉祥》主创访谈" }).click();
+    const video = await templateFrame(page, TEMPLATE);
+    await expect.poll(() => video.text("#title"), { timeout: 8000 }).toBe("《天地吉祥》主创访谈");
+  });
+
+  it("by night the section titles take the night colour", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await openCulture(app);
+    await setNightMode(page, true);
+    await openDetail(page, "/hnwapp/appzy/appmzwh/jmxq/85011.json");
+    const detail = topPage(page);
+    await detail.getByRole("heading", { name: "歌剧《江姐》民族版" }).waitFor();
+    await showInList(detail.locator(".repertoire-page"));
+    await expect(detail.getByRole("heading", { name: "剧目简介" }).evaluate((el) => getComputedStyle(el).color)).resolves.toBe("rgb(167, 167, 167)");
+    await app.shot("repertoire-05-detail-night");
+  });
+
+  it("a body with scripts, handlers and script links runs nothing, and its links never take the app away", async () => {
+    app = await openApp({ storage: AGREED });
+    const { page } = app;
+    await openCulture(app);
+    const address = page.url();
+    await openDetail(page, HOSTILE_REPERTOIRE);
+    const detail = topPage(page);
+    await detail.getByRole("heading", { name: "<b>测试剧目</b>" }).waitFor();
+    await detail.getByRole("button", { name: "展开 >" }).click();
+    for (const name of ["脚本链接", "应用链接", "图形链接"]) {
+      await detail.getByText(name).click();
+      await page.waitForTimeout(200);
+      expect(await layers(page), name).toBe(1);
+    }
+    await expect(detail.getByRole("button", { name: "提交" }).count()).resolves.toBe(0);
+    await expect(page.evaluate(() => document.body.dataset.ran)).resolves.toBeUndefined();
+    await app.shot("repertoire-06-hostile");
+
+    await detail.getByText("网页链接").click();
+    await topPage(page).locator("iframe").waitFor();
+    expect(await layers(page)).toBe(2);
+    expect(page.url()).toBe(address);
+  });
+});

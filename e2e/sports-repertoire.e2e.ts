@@ -40,25 +40,26 @@ function watchPaths(page: Page): string[] {
   return seen;
 }
 
-/** Opens the sports-games page as a tap on its block does. */
-async function openGames(app: AppHarness): Promise<Locator> {
+/** Opens the page behind the culture channel's block of list style `style`, as a tap on the block does. */
+async function openBlockPage(app: AppHarness, style: string): Promise<Locator> {
   const culture = await openCulture(app);
-  const section = culture.locator(".section-block[data-style='9']");
+  const section = culture.locator(`.section-block[data-style='${style}']`);
   await showInList(section);
   await section.locator(".section-header-title").click();
-  const games = topPage(app.page);
+  return topPage(app.page);
+}
+
+/** Opens the sports-games page (block style 9). */
+async function openGames(app: AppHarness): Promise<Locator> {
+  const games = await openBlockPage(app, "9");
   await games.locator(`section.sports-game[aria-label='${FIRST_GAME}']`).waitFor();
   await showInList(games.locator("section.sports-game").first());
   return games;
 }
 
-/** Opens the first repertoire as the performance block's grid does. */
+/** Opens the first repertoire from the performance block's grid (block style 10). */
 async function openRepertoire(app: AppHarness): Promise<Locator> {
-  const culture = await openCulture(app);
-  const section = culture.locator(".section-block[data-style='10']");
-  await showInList(section);
-  await section.locator(".section-header-title").click();
-  const grid = topPage(app.page);
+  const grid = await openBlockPage(app, "10");
   await grid.getByTestId("grid-tile").first().waitFor();
   await grid.getByTestId("grid-tile").first().locator(".grid-tile-content").click();
   const detail = topPage(app.page);

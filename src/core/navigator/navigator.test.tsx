@@ -361,7 +361,13 @@ describe("layers and the back key", () => {
     });
     const body = await screen.findByText("actions");
     expect(body.closest(".dialog-layer")).not.toBeNull();
-    fireEvent.click(document.querySelector(".adm-mask") as Element);
+    // The popup draws its mask a moment after its body.
+    const mask = await waitFor(() => {
+      const found = document.querySelector(".adm-mask");
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent.click(mask);
     await waitFor(() => expect(screen.queryByText("actions")).toBeNull());
 
     act(() => {

@@ -7,10 +7,13 @@ import { HOSTILE_REPERTOIRE } from "../server/demo/generate/repertoireDemo";
 import { SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
 import { templateFrame } from "./bridge";
 import { openApp, PREF_PREFIX, setNightMode, type AppHarness } from "./harness";
+import { failAddress } from "./routes";
 import { openCulture, showInList, topPage } from "./lists";
 import { drag } from "./gestures";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
+const NIGHT = { ...AGREED, [`${PREF_PREFIX}isNight`]: "true" };
+const JIANGJIE = "/hnwapp/appzy/appmzwh/jmxq/85011.json";
 const TEMPLATE = "NewsLocalModelAndroid.html";
 const FIRST_GAME = "第十二届全国少数民族传统体育运动会";
 const EVENTS = `${SPORTS_GROUP.replace(/documents\.json$/, "")}xm1/documents.json`;
@@ -31,6 +34,27 @@ async function back(page: Page): Promise<void> {
   const before = await layers(page);
   await topPage(page).getByRole("button", { name: "返回" }).first().click();
   await page.waitForFunction((n) => document.querySelectorAll(".page-layer:not([data-leaving])").length === n - 1, before);
+}
+
+/** Waits until the page on top has slid in. */
+async function entered(page: Page): Promise<void> {
+  await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+}
+
+/** Holds every request for `path` until the returned function lets them through. */
+async function holdAddress(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
 }
 
 /** The paths the app asked for, as they come. */
@@ -219,6 +243,68 @@ describe("the repertoire pages", () => {
     await showInList(detail.locator(".repertoire-page"));
     await expect(detail.getByRole("heading", { name: "剧目简介" }).evaluate((el) => getComputedStyle(el).color)).resolves.toBe("rgb(167, 167, 167)");
     await app.shot("repertoire-05-detail-night");
+  });
+
+  it.each([
+    ["day", AGREED],
+    ["night", NIGHT],
+  ])("by %s the grid's stacked cards stay inside their cells, on the screen", async (when, storage) => {
+    app = await openApp({ storage });
+    const grid = await openBlockPage(app, "10");
+    const tiles = grid.getByTestId("grid-tile");
+    await tiles.nth(2).waitFor();
+    await showInList(tiles.first());
+    await app.shot(`repertoire-07-grid-${when}`);
+    const overhang = await tiles.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const cards = Array.from(cell.querySelectorAll(".grid-tile-card, .grid-tile-picture")).map((card) => card.getBoundingClientRect());
+        return Math.max(...cards.map((card) => Math.max(card.right - box.right, box.left - card.left)));
+      }),
+    );
+    expect(overhang.length).toBeGreaterThanOrEqual(3);
+    for (const [i, by] of overhang.entries()) expect(by, `cell ${i}`).toBeLessThanOrEqual(0.5);
+    // The cards still peek out beside the picture.
+    const peek = await tiles.first().evaluate((cell) => {
+      const right = (selector: string) => cell.querySelector(selector)?.getBoundingClientRect().right ?? 0;
+      return [right(".grid-tile-card-pale") - right(".grid-tile-card-dark"), right(".grid-tile-card-dark") - right(".grid-tile-picture")];
+    });
+    for (const by of peek) expect(by).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ["day", AGREED],
+    ["night", NIGHT],
+  ])("by %s a spinner stands while the repertoire loads; a failed load leaves a quiet empty card with nothing to tap", async (when, storage) => {
+    app = await openApp({ storage });
+    const { page } = app;
+    await openCulture(app);
+    const release = await holdAddress(page, JIANGJIE);
+    await openDetail(page, JIANGJIE);
+    const detail = topPage(page);
+    await detail.getByRole("progressbar").waitFor();
+    await expect(detail.locator(".repertoire-card").count()).resolves.toBe(0);
+    await entered(page);
+    await app.shot(`repertoire-08-loading-${when}`);
+    release();
+    await detail.getByRole("heading", { name: "歌剧《江姐》民族版" }).waitFor();
+    await expect(detail.getByRole("progressbar").count()).resolves.toBe(0);
+    await expect(detail.getByRole("button", { name: "展开 >" }).count()).resolves.toBe(1);
+    await expect(detail.getByRole("button", { name: "打开" }).count()).resolves.toBe(2);
+    await back(page);
+
+    await page.unrouteAll();
+    await failAddress(page, JIANGJIE, "abort");
+    await openDetail(page, JIANGJIE);
+    const failed = topPage(page);
+    await failed.locator(".repertoire-card").waitFor();
+    await expect(failed.getByRole("progressbar").count()).resolves.toBe(0);
+    await expect(failed.locator(".repertoire-card-title").textContent()).resolves.toBe("");
+    await expect(failed.getByRole("button", { name: "展开 >" }).count()).resolves.toBe(0);
+    await expect(failed.getByRole("button", { name: "打开" }).count()).resolves.toBe(0);
+    await expect(failed.getByRole("heading", { name: "剧目视频" }).count()).resolves.toBe(1);
+    await entered(page);
+    await app.shot(`repertoire-09-failed-${when}`);
   });
 
   it("a body with scripts, handlers and script links runs nothing, and its links never take the app away", async () => {

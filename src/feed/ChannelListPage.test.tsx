@@ -91,9 +91,17 @@ describe("picture grid page", () => {
 });
 
 describe("grid cell", () => {
-  it("measures 290 by 507.5 in a column of 320 on a screen of 1080", () => {
+  it("measures 290 by 507.5 in a column of 320 on a screen of 1080, its cards 320 and 305 wide", () => {
     initScreenAdapter({ width: 1080, height: 1920, textScaleFactor: 1 });
-    expect(gridTileMeasures(1080)).toEqual({ a: 290, b: 507.5, column: 320 });
+    expect(gridTileMeasures(1080)).toEqual({ a: 290, b: 507.5, column: 320, paleCard: 320, darkCard: 305 });
+  });
+
+  it.each([360, 390, 430])("keeps its cards inside its column on a phone %d wide, the paler one wider", (width) => {
+    initScreenAdapter({ width, height: 844, textScaleFactor: 1 });
+    const { a, column, paleCard, darkCard } = gridTileMeasures(width);
+    expect(paleCard).toBeLessThanOrEqual(column);
+    expect(paleCard).toBeGreaterThan(darkCard);
+    expect(darkCard).toBeGreaterThan(a);
   });
 
   it.each<[string, Record<string, string>, unknown, Record<string, unknown> | undefined]>([

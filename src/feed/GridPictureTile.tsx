@@ -10,12 +10,17 @@ import "./GridPictureTile.css";
 
 const SANXIAO = "images/sanxiao.png";
 
-/** The picture of a cell (a × b) and its column, for a screen `width` wide. */
-export function gridTileMeasures(width: number): { a: number; b: number; column: number } {
+/**
+ * The picture of a cell (a × b), its column, and the widths of the two cards behind it, for a
+ * screen `width` wide. The cards peek out by 30 and 15 design units: on the design's 1080-unit
+ * screen the paler card is then exactly as wide as the column, and on a phone it stays inside it
+ * (30 unscaled pixels would run past the third column to the screen's edge).
+ */
+export function gridTileMeasures(width: number): { a: number; b: number; column: number; paleCard: number; darkCard: number } {
   const m = scaleWidth(30);
   const column = (width - 4 * m) / 3;
   const a = column - m;
-  return { a, b: (a * 7) / 4, column };
+  return { a, b: (a * 7) / 4, column, paleCard: a + m, darkCard: a + m / 2 };
 }
 
 /** What a tap on the picture or the title opens: nothing without an address. */
@@ -39,7 +44,7 @@ export function GridPictureTile({ item }: { item: TopicArticle }) {
   const { width } = useScaler();
   // Read once: a switch while the grid is shown changes only cells built afterwards.
   const [night] = useState(() => preferenceStore().getBool("isNight") === true);
-  const { a, b, column } = gridTileMeasures(width);
+  const { a, b, column, paleCard, darkCard } = gridTileMeasures(width);
   const cardRadius = scaleHeight(20);
   const open = (event: MouseEvent) => {
     event.stopPropagation();
@@ -56,8 +61,8 @@ export function GridPictureTile({ item }: { item: TopicArticle }) {
     >
       <div className="grid-tile-content" style={{ width: column }} onClick={open}>
         <div className="grid-tile-stack" style={{ height: b }}>
-          <span className="grid-tile-card grid-tile-card-pale" style={{ width: a + 30, height: b - 60, borderRadius: cardRadius }} />
-          <span className="grid-tile-card grid-tile-card-dark" style={{ width: a + 15, height: b - 40, borderRadius: cardRadius }} />
+          <span className="grid-tile-card grid-tile-card-pale" style={{ width: paleCard, height: b - 60, borderRadius: cardRadius }} />
+          <span className="grid-tile-card grid-tile-card-dark" style={{ width: darkCard, height: b - 40, borderRadius: cardRadius }} />
           <Picture src={item.listPics || undefined} a={a} b={b} />
         </div>
         <div className="grid-tile-title" style={{ marginTop: scaleWidth(30), fontSize: scaleFontSize(35), color: night ? "#ABB5BB" : "#181817" }}>

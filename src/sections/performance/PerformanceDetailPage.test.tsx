@@ -164,28 +164,50 @@ describe("the repertoire detail page", () => {
     });
   });
 
-  it.each(failureCases)("after $name the page stays empty, with no rows and no spinner", async (row) => {
+  it("shows a spinner while the document loads, then the card in its place", async () => {
     vi.useFakeTimers();
-    const view = await openPage({ [DOC]: replyFor(row, repertoire()) });
-    await view.settle(row.waitMs);
-    expect(view.requests.every((request) => request.url === DOC)).toBe(true);
+    const view = renderScreen(<p>列表</p>, { replies: { [DOC]: json(repertoire({ pictures: [] }), { delayMs: 2000 }) } });
+    act(() => void push(<PerformanceDetailPage address={DOC} />));
+    await view.settle(1000);
+    expect(screen.getByRole("heading", { name: "剧目详情" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(document.querySelector(".repertoire-card")).toBeNull();
+    await view.settle(1500);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("heading", { name: "天地吉祥" })).toBeInTheDocument();
+  });
+
+  /** The empty card a load that gave nothing leaves: no text, the poster's placeholder, no rows, and nothing to tap. */
+  function expectEmptyCard() {
     expect(document.querySelector(".repertoire-card-title")?.textContent).toBe("");
     expect(document.querySelector(".repertoire-card [data-picture]")).toHaveAttribute("data-picture", "");
     expect(screen.queryByTestId("repertoire-pictures")).toBeNull();
     expect(screen.queryByTestId("repertoire-videos")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(screen.getByRole("button", { name: "展开 >" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "展开 >" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "打开" })).toBeNull();
+    expect(screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent)).toEqual(["", "剧目简介", "剧目图片", "剧目视频"]);
+  }
+
+  it.each(failureCases)("after $name the page stays an empty card, quietly, with nothing to tap", async (row) => {
+    vi.useFakeTimers();
+    const view = await openPage({ [DOC]: replyFor(row, repertoire()) });
+    await view.settle(row.waitMs);
+    expect(view.requests.every((request) => request.url === DOC)).toBe(true);
+    expectEmptyCard();
   });
 
   it("a document without datas fills nothing and loads no picture article", async () => {
     const { requests } = await openPage({ [DOC]: json({ img_list_datas: { list: [{ url: PICTURE_ARTICLE }] } }) });
     expect(requests).toHaveLength(1);
-    expect(screen.queryByTestId("repertoire-pictures")).toBeNull();
+    expectEmptyCard();
   });
 
   it("asks for nothing with an empty address", async () => {
     const { requests } = await openPage({}, " ");
     expect(requests).toEqual([]);
+    expectEmptyCard();
   });
 
   it("draws the section titles in the night colour when night mode is on", async () => {

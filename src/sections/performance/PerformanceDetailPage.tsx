@@ -3,9 +3,10 @@ import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pa
 import { push } from "../../core/navigator";
 import type { ArticleImage, UrlListItem } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
-import { useSetStateIfMounted } from "../../core/screen";
+import { useLoaded, type LoadState } from "../../core/load";
 import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
 import { packed, RowPicture } from "../../feed/rows/RowPicture";
+import { LoadStateView } from "../../ui/LoadStateView";
 import { PageFrame } from "../../ui/PageFrame";
 import { useNightFlag } from "../useNightFlag";
 import {
@@ -133,43 +134,39 @@ function VideoRow({ videos, sizes }: { videos: readonly UrlListItem[]; sizes: Si
   );
 }
 
-/** The repertoire detail page "剧目详情": its card, introduction, pictures and videos. */
-export function PerformanceDetailPage({ address }: PerformanceDetailPageProps) {
-  useScaler();
+interface Shown {
+  repertoire: Repertoire;
+  /** false for the empty card of a load that gave nothing: its toggle and links would lead nowhere. */
+  live: boolean;
+}
+
+function RepertoireBody({ shown: { repertoire, live }, address, night }: { shown: Shown; address: string; night: boolean }) {
   const sizes = useSizes();
-  const night = useNightFlag({ follow: false });
-  const [repertoire, setRepertoire] = useState<Repertoire>(EMPTY_REPERTOIRE);
   const [pictureArticle, setPictureArticle] = useState<PictureArticle>();
   const [expanded, setExpanded] = useState(false);
-  const ifMounted = useSetStateIfMounted();
 
   useEffect(() => {
+    const first = repertoire.pictures[0]?.url ?? "";
+    if (first.trim() === "") return;
     let current = true;
-    void loadRepertoire(address).then((loaded) => {
-      // Nothing readable leaves the page as it is.
-      if (!current || !loaded) return;
-      ifMounted(() => setRepertoire(loaded));
-      const first = loaded.pictures[0]?.url ?? "";
-      if (loaded.pictures.length === 0 || first.trim() === "") return;
-      void loadFirstPictureArticle(first).then((article) => {
-        if (current && article) ifMounted(() => setPictureArticle(article));
-      });
+    void loadFirstPictureArticle(first).then((article) => {
+      if (current && article) setPictureArticle(article);
     });
     return () => {
       current = false;
     };
-  }, [address, ifMounted]);
+  }, [repertoire]);
 
   const html = useMemo(() => repertoireHtml(expanded ? repertoire.body : repertoire.intro), [expanded, repertoire]);
   const m = scaleWidth(30);
   return (
-    <PageFrame title="剧目详情">
-      <div className="repertoire-page" style={{ padding: m }}>
-        <Card repertoire={repertoire} />
-        <div style={{ height: scaleHeight(30) }} />
-        <MoreColumnsPage title="剧目简介" kind="" showMore={false} night={night} margin={0} />
-        <div style={{ height: sizes.gapH }} />
-        <Introduction html={html} documentAddress={address} />
+    <div className="repertoire-page" style={{ padding: m }}>
+      <Card repertoire={repertoire} />
+      <div style={{ height: scaleHeight(30) }} />
+      <MoreColumnsPage title="剧目简介" kind="" showMore={false} night={night} margin={0} />
+      <div style={{ height: sizes.gapH }} />
+      <Introduction html={html} documentAddress={address} />
+      {live ? (
         <div className="repertoire-toggle-row">
           <button
             type="button"
@@ -180,25 +177,46 @@ export function PerformanceDetailPage({ address }: PerformanceDetailPageProps) {
             {expanded ? "收起" : "展开 >"}
           </button>
         </div>
-        <div style={{ height: scaleHeight(40) }} />
-        <MoreColumnsPage
-          title="剧目图片"
-          showMore
-          linkText="打开"
-          kind="jumuImg"
-          night={night}
-          margin={0}
-          docid={repertoire.docid}
-          pictures={pictureArticle?.article.images ?? []}
-          detail={pictureArticle?.detail}
-        />
-        <div style={{ height: sizes.gapH }} />
-        {repertoire.pictures.length > 0 ? <PictureRow pictureArticle={pictureArticle} sizes={sizes} /> : null}
-        <div style={{ height: scaleHeight(50) }} />
-        <MoreColumnsPage title="剧目视频" showMore linkText="打开" kind="jumuVideo" address={repertoire.videoListUrl} night={night} margin={0} />
-        <div style={{ height: sizes.gapH }} />
-        {repertoire.videos.length > 0 ? <VideoRow videos={repertoire.videos} sizes={sizes} /> : null}
-      </div>
+      ) : null}
+      <div style={{ height: scaleHeight(40) }} />
+      <MoreColumnsPage
+        title="剧目图片"
+        showMore={live}
+        linkText="打开"
+        kind="jumuImg"
+        night={night}
+        margin={0}
+        docid={repertoire.docid}
+        pictures={pictureArticle?.article.images ?? []}
+        detail={pictureArticle?.detail}
+      />
+      <div style={{ height: sizes.gapH }} />
+      {repertoire.pictures.length > 0 ? <PictureRow pictureArticle={pictureArticle} sizes={sizes} /> : null}
+      <div style={{ height: scaleHeight(50) }} />
+      <MoreColumnsPage title="剧目视频" showMore={live} linkText="打开" kind="jumuVideo" address={repertoire.videoListUrl} night={night} margin={0} />
+      <div style={{ height: sizes.gapH }} />
+      {repertoire.videos.length > 0 ? <VideoRow videos={repertoire.videos} sizes={sizes} /> : null}
+    </div>
+  );
+}
+
+const EMPTY_CARD: Shown = Object.freeze({ repertoire: EMPTY_REPERTOIRE, live: false });
+
+/**
+ * The repertoire detail page "剧目详情": its card, introduction, pictures and videos. A spinner
+ * stands while the document loads; a load that gives nothing leaves the empty card, quietly.
+ */
+export function PerformanceDetailPage({ address }: PerformanceDetailPageProps) {
+  useScaler();
+  const night = useNightFlag({ follow: false });
+  const { loaded } = useLoaded(() => loadRepertoire(address), [address]);
+  const shown = useMemo((): LoadState<Shown> => {
+    if (loaded.state === "loading") return loaded;
+    return { state: "ready", value: loaded.state === "ready" ? { repertoire: loaded.value, live: true } : EMPTY_CARD };
+  }, [loaded]);
+  return (
+    <PageFrame title="剧目详情">
+      <LoadStateView loaded={shown}>{(value) => <RepertoireBody shown={value} address={address} night={night} />}</LoadStateView>
     </PageFrame>
   );
 }

@@ -5,7 +5,7 @@ import DOMPurify from "dompurify";
 import { customDetailBean, loadArticleDetail } from "../../article/articleRecord";
 import { cleanArticleHtml } from "../../article/cleanArticleHtml";
 import { debugLog } from "../../core/debugLog";
-import { loadRecord } from "../../core/load";
+import { loadRecord, type Loaded } from "../../core/load";
 import { webAddress } from "../../ui/ConsentDialog";
 import { DetailListRecord, type ArticleDetail, type CustomDetailBean, type UrlListItem } from "../../core/records";
 
@@ -67,12 +67,16 @@ export function repertoireOf(document: DetailListRecord): Repertoire {
   };
 }
 
-/** The repertoire at `address`; undefined when nothing readable came back (the page stays as it is). */
-export async function loadRepertoire(address: string): Promise<Repertoire | undefined> {
-  if (address.trim() === "") return undefined;
+/**
+ * The repertoire at `address`. An empty address asks for nothing and, like a document without
+ * `datas`, is "empty"; the page shows an empty card for that and for a failure alike.
+ */
+export async function loadRepertoire(address: string): Promise<Loaded<Repertoire>> {
+  if (address.trim() === "") return { state: "empty" };
   const loaded = await loadRecord(address, DetailListRecord.read);
   if (loaded.state === "failed") debugLog("repertoire not loaded: ", `${loaded.kind} ${loaded.message}`);
-  return loaded.state === "ready" ? repertoireOf(loaded.value) : undefined;
+  if (loaded.state !== "ready") return loaded;
+  return loaded.value.datas ? { state: "ready", value: repertoireOf(loaded.value) } : { state: "empty" };
 }
 
 export interface PictureArticle {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { closeMessageDialog, fillPasswords, getSmsCode, logIn, messageDialog, openChangePasswordPage, openFromLogin, openLoginPage, pictureShown, smsLink } from "./account";
-import { DEMO_READER, openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { DEMO_READER, openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -144,7 +144,7 @@ describe("change password", () => {
     await page.getByPlaceholder("请再次输入新密码").fill(repeat);
   }
 
-  it("5 characters ask for at least 6; a change closes the page and the new password logs in", async () => {
+  it("5 characters ask for at least 6; a change closes the page, and the login form comes filled with the new password, which logs in", async () => {
     const run = await start();
     const { page } = run;
     await run.shot("register-09-change-password");
@@ -159,8 +159,15 @@ describe("change password", () => {
     await page.getByText("密码修改成功").waitFor();
     await page.getByRole("heading", { name: "修改密码" }).waitFor({ state: "detached" });
     expect(run.demo.state.checkPassword(DEMO_READER.phone, DEMO_READER.password)).toBeUndefined();
+    await expect.poll(() => readPreference(page, "psd")).toBe("changed-6");
     await openLoginPage(page);
-    await logIn(page, "changed-6");
+    await expect.poll(() => page.getByPlaceholder("请输入手机号").inputValue()).toBe(DEMO_READER.phone);
+    await expect.poll(() => page.getByPlaceholder("请输入密码").inputValue()).toBe("changed-6");
+    await run.shot("register-12-login-after-change");
+    await page.locator(".login-consent .adm-checkbox").click();
+    await page.getByRole("button", { name: "登录" }).click();
+    await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
+    await expect.poll(() => readPreference(page, "token")).not.toBe(run.token);
   });
 
   it("an aborted request shows 网络错误 over the page", async () => {

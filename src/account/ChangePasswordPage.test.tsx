@@ -5,11 +5,11 @@ import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
 import { failureCases, json, renderScreen, replyFor, type Replies } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
-import { openChangePasswordPage } from "./pages";
+import { openChangePasswordPage, openLoginPage } from "./pages";
 
 const CHANGE = "/jybuc/user/modifypwd.do";
 const LOGIN_COOKIE = "[JSESSIONID=abc; Path=/; HttpOnly]";
-const STORED = { token: "tok-1", login_cookie: LOGIN_COOKIE };
+const STORED = { token: "tok-1", login_cookie: LOGIN_COOKIE, psd: "old-pass" };
 
 interface Options {
   secure?: Record<string, StoredValue>;
@@ -96,10 +96,20 @@ describe("change password", () => {
     expect(currentToast()).toBe("密码修改成功");
     expect(view.closed()).toBe(true);
     expect(stackDepth()).toBe(0);
-    // The stored login stays as it was.
-    expect(Object.fromEntries(view.fakes.secureStore.entries)).toEqual(STORED);
+    // The stored login stays as it was; the login form's password is the new one.
+    expect(Object.fromEntries(view.fakes.secureStore.entries)).toEqual({ ...STORED, psd: "密码new1" });
+    expect(view.fakes.preferences.entries.has("psd")).toBe(false);
     const lines = debug.mock.calls.map(([line]) => String(line)).join("\n");
     for (const secret of ["sealed:", "tok-1", "密码new1", "JSESSIONID=abc"]) expect(lines).not.toContain(secret);
+  });
+
+  it("the login page opened after a change is filled with the number and the new password", async () => {
+    const view = await attempt({ secure: STORED, replies: { [CHANGE]: json({ msg: "密码修改成功", code: "success" }) } });
+    await view.settle(100);
+    expect(view.closed()).toBe(true);
+    void openLoginPage();
+    await view.settle(100);
+    expect(screen.getByPlaceholderText("请输入密码")).toHaveValue("密码new1");
   });
 
   it("without a stored login sends an empty token and no cookie", async () => {
@@ -117,6 +127,7 @@ describe("change password", () => {
     expect(dialogText()).toEqual(["旧密码错误"]);
     expect(document.querySelector(".encryption-frame")).toBeNull();
     expect(view.closed()).toBe(false);
+    expect(view.fakes.secureStore.entries.get("psd")).toBe("old-pass");
     expect(screen.getByPlaceholderText("请输入新密码")).toHaveValue("密码new1");
   });
 
@@ -128,6 +139,7 @@ describe("change password", () => {
     expect(document.querySelector(".encryption-frame")).toBeNull();
     expect(view.closed()).toBe(false);
     expect(stackDepth()).toBe(1);
+    expect(view.fakes.secureStore.entries.get("psd")).toBe("old-pass");
   });
 
   it.each<[string, (password: string) => PageAnswer, number]>([

@@ -6,7 +6,7 @@ import { usePage } from "../core/navigator";
 import { useMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
-import { loadChangePasswordSession, passwordChangeProblem, submitPasswordChange } from "./changePassword";
+import { loadChangePasswordSession, passwordChangeProblem, rememberNewPassword, submitPasswordChange } from "./changePassword";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
 import { notAcceptedText, type ServiceOutcome } from "./serviceReply";
 import "./ChangePasswordPage.css";
@@ -40,7 +40,10 @@ export function ChangePasswordPage() {
       async (encrypted): Promise<ServiceOutcome> => {
         const [sealedOld, sealedNew] = encrypted ?? [];
         if (sealedOld === undefined || sealedNew === undefined || sealedOld === "null" || sealedNew === "null") return { kind: "failed" };
-        return submitPasswordChange(await session, sealedOld, sealedNew);
+        const outcome = await submitPasswordChange(await session, sealedOld, sealedNew);
+        // Stored even when the reader has left the page meanwhile: the change is made.
+        if (outcome.kind === "accepted") void rememberNewPassword(next);
+        return outcome;
       },
     );
     if (!mounted.current) return;

@@ -3,7 +3,7 @@
 
 import { ApiUrls } from "../core/apiUrls";
 import { postWithHeaders } from "../core/http";
-import { openPreferences } from "../core/prefs";
+import { openPreferences, preferenceStore } from "../core/prefs";
 import { stripScriptQuotes } from "./PasswordEncryptionDialog";
 import { serviceOutcome, type ServiceOutcome } from "./serviceReply";
 
@@ -38,4 +38,12 @@ export async function submitPasswordChange(session: ChangePasswordSession, encry
     { Cookie: session.loginCookie ?? "" },
   );
   return serviceOutcome(reply.result ? { result: true, body: reply.data } : reply);
+}
+
+/**
+ * After an accepted change the login form's stored password (secure store, as the login keeps
+ * it) is the new one: the old one no longer logs in. Token and cookie stay as they are.
+ */
+export function rememberNewPassword(typed: string): Promise<void> {
+  return preferenceStore().setString("psd", typed);
 }

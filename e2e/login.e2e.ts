@@ -124,6 +124,29 @@ describe("login page", () => {
     expect(await readPreference(page, "login_cookie")).toMatch(/^\[JSESSIONID=/);
   });
 
+  it("offline, a login answers 网络错误 at once, without the encryption dialog; back online it logs in", async () => {
+    const run = await startOnLoginPage();
+    const { page, context } = run;
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+    await fillForm(page, DEMO_READER.phone, DEMO_READER.password);
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "登录" }).click();
+    // Well inside the 15 s that the dialog's page would take to give up.
+    await page.locator(".dialog-layer [role=dialog]").filter({ hasText: "网络错误" }).waitFor({ timeout: 8000 });
+    await messageDialog(page, "网络错误");
+    await run.shot("login-10-offline");
+    expect(asked.filter((path) => path.endsWith("/loading.html") || path === LOGIN)).toEqual([]);
+    await expect(page.locator(".encryption-frame").count()).resolves.toBe(0);
+    await closeMessageDialog(page);
+    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(DEMO_READER.password);
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "登录" }).click();
+    await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
+    expect(await storedPref(page, "isLogin")).toBe(true);
+  });
+
   it("an aborted request shows 网络错误 and keeps the input", async () => {
     const run = await startOnLoginPage();
     const { page } = run;

@@ -131,7 +131,21 @@ describe("change password", () => {
     expect(screen.getByPlaceholderText("请输入新密码")).toHaveValue("密码new1");
   });
 
-  it.each(failureCases)("$name: the dialog closes once and 网络错误 shows over the page", async (row) => {
+  it("offline: 网络错误 at once, with no dialog and nothing sent; the stored password stays", async () => {
+    const view = start({ replies: { [CHANGE]: "offline" } });
+    await view.open();
+    fill("old-pass", "密码new1");
+    fireEvent.click(screen.getByRole("button", { name: "修改密码" }));
+    await view.settle();
+    expect(dialogText()).toEqual(["网络错误"]);
+    expect(document.querySelector(".encryption-frame")).toBeNull();
+    expect(view.requests).toEqual([]);
+    expect(view.closed()).toBe(false);
+    expect(view.fakes.secureStore.entries.get("psd")).toBe("old-pass");
+  });
+
+  // Offline has a test of its own: no dialog opens then.
+  it.each(failureCases.filter((row) => row.reply !== "offline"))("$name: the dialog closes once and 网络错误 shows over the page", async (row) => {
     const view = await attempt({ replies: { [CHANGE]: replyFor(row, { msg: "密码修改成功", code: "success" }) } });
     await view.settle(row.waitMs);
     await view.settle(1000);

@@ -240,7 +240,6 @@ describe("login", () => {
   });
 
   it.each<[string, ReplySpec, string, number]>([
-    ["no connection", "offline", "网络错误", 0],
     ["a refused connection", "refused", "网络错误", 0],
     ["no reply within 15 s", "timeout", "网络错误", 15_000],
     ["a 500", text("oops", { status: 500 }), "网络错误", 0],
@@ -256,6 +255,21 @@ describe("login", () => {
     await settle(1000);
     expect(dialogText()).toEqual([message]);
     expect(document.querySelector(".encryption-frame")).toBeNull();
+    expect(writes.filter((w) => !["isFirstEnter", "isAgreeYuYinYinSi", "canShare"].includes(w))).toEqual([]);
+    expect(results).toEqual([]);
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByPlaceholderText("请输入密码")).toHaveValue("Demo1234");
+  });
+
+  it("offline: 网络错误 at once, with no dialog, nothing encrypted, nothing sent or stored, and the input kept", async () => {
+    const { open, settle, requests, writes, results } = start({ replies: loginReplies("offline") });
+    await open();
+    fill(PHONE, "Demo1234");
+    fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    await settle();
+    expect(dialogText()).toEqual(["网络错误"]);
+    expect(document.querySelector(".encryption-frame")).toBeNull();
+    expect(requests).toHaveLength(0);
     expect(writes.filter((w) => !["isFirstEnter", "isAgreeYuYinYinSi", "canShare"].includes(w))).toEqual([]);
     expect(results).toEqual([]);
     expect(stackDepth()).toBe(1);
@@ -284,6 +298,9 @@ describe("login", () => {
     await open();
     fill(PHONE, "Demo1234");
     fireEvent.click(screen.getByRole("button", { name: "登录" }));
+    // The dialog opens once the connection is known to be there.
+    await settle();
+    expect(document.querySelector(".encryption-frame")).not.toBeNull();
     await settle(15_000);
     await settle(1000);
     expect(dialogText()).toEqual(["网络错误"]);

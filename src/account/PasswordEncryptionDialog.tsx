@@ -4,6 +4,7 @@ import { templateBase } from "../core/config";
 import { debugLog } from "../core/debugLog";
 import { DIALOG_INSETS } from "../core/messageDialog";
 import { showLayer } from "../core/navigator";
+import { platform } from "../platform";
 import { BridgedFrame, type BridgedFrameHandle } from "../platform/webview";
 import "./PasswordEncryptionDialog.css";
 
@@ -126,11 +127,25 @@ export function openPasswordEncryptionDialog({ passwords, margin, onPageMessage 
   return { values, close: () => handle.close() };
 }
 
+async function offline(): Promise<boolean> {
+  try {
+    return (await platform.connectivity.current()) === "none";
+  } catch {
+    return false;
+  }
+}
+
 /**
  * One encrypted attempt: opens the dialog, hands the page's answers (undefined when the encryption
- * failed) to `send`, and closes the dialog once `send` has answered, whatever it answered.
+ * failed) to `send`, and closes the dialog once `send` has answered, whatever it answered. When
+ * the device reports no connection no request could go out: `send` gets undefined at once, with
+ * no dialog and nothing encrypted, so the page answers "网络错误" without a wait.
  */
 export async function whileEncrypting<T>(options: EncryptionOptions, send: (values: string[] | undefined) => Promise<T>): Promise<T> {
+  if (await offline()) {
+    debugLog("网络错误：", "offline");
+    return send(undefined);
+  }
   const dialog = openPasswordEncryptionDialog(options);
   try {
     return await send(await dialog.values);

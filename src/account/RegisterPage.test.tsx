@@ -320,7 +320,20 @@ describe("registration and reset", () => {
     expect(currentToast()).toBeNull();
   });
 
-  it.each(failureCases)("$name: the dialog closes with 网络错误 and the page stays", async (row) => {
+  it("offline: 网络错误 at once, with no dialog and nothing sent", async () => {
+    const view = start({ replies: { [REGISTER]: "offline" } });
+    await view.open();
+    fill({ password: "pass-1234", repeat: "pass-1234" });
+    fireEvent.click(screen.getByRole("button", { name: "注册" }));
+    await view.settle();
+    expect(dialogText()).toEqual(["网络错误"]);
+    expect(document.querySelector(".encryption-frame")).toBeNull();
+    expect(view.sentTo(REGISTER)).toEqual([]);
+    expect(input("请输入密码")).toHaveValue("pass-1234");
+  });
+
+  // Offline has a test of its own: no dialog opens then.
+  it.each(failureCases.filter((row) => row.reply !== "offline"))("$name: the dialog closes with 网络错误 and the page stays", async (row) => {
     const view = await submit({ replies: { [REGISTER]: replyFor(row, { msg: "注册成功", code: "success" }) } });
     await view.settle(row.waitMs);
     await view.settle(1000);

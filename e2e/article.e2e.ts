@@ -88,7 +88,9 @@ describe("the article page in the browser", () => {
     await template.frame.locator("#body").hover();
     await page.waitForTimeout(1500);
     await expect(template.frame.locator("body").getAttribute("data-hit")).resolves.toBeNull();
-    await expect(template.frame.locator("#body script, #body iframe, #body [onerror], #body [onmouseover], #body form[action]").count()).resolves.toBe(0);
+    await expect(template.frame.locator("#body script, #body iframe, #body [onerror], #body [onmouseover], #body form, #body input, #body style").count()).resolves.toBe(0);
+    // The form's submit control drew a stray box; it is gone.
+    await expect(template.frame.getByRole("button", { name: "提交" }).count()).resolves.toBe(0);
     // No script posted a like on the template's channel either.
     await expect(template.channelMessages()).resolves.toEqual([]);
 

@@ -87,4 +87,18 @@ describe("templateBody", () => {
     expect(container.textContent).toContain("正文");
     expect(container.textContent).toContain("链接");
   });
+
+  it("takes out style sheets, forms and their controls, keeping the text they hold", () => {
+    const container = document.createElement("div");
+    container.innerHTML = templateBody(
+      "<style>body { display: none }</style><p>正文</p>" +
+        '<form action="/hnwapp/a.json"><input type="text" value="甲"><input type="submit" value="提交">' +
+        "<textarea>留言</textarea><select><option>选项</option></select><button>按钮</button></form>" +
+        "<p><b>粗体</b><a href='/a.html'>链接</a></p>",
+    );
+    expect(container.querySelector("style, form, input, textarea, select, button")).toBeNull();
+    expect(container.textContent).toBe("正文留言选项按钮粗体链接");
+    expect(container.querySelector("b")?.textContent).toBe("粗体");
+    expect(container.querySelector("a")?.getAttribute("href")).toBe("/a.html");
+  });
 });

@@ -11,6 +11,10 @@ export const UNITY_TOPIC_KIND = "民族团结专题";
 // DOMPurify's own list of link schemes, and the app's own, whose links the page refuses and logs.
 const LINK_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|myapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+// Nothing in a body takes input or restyles the page: a style sheet, a form and its controls would
+// draw stray boxes in the article (their text stays; a style sheet's goes with it).
+const FORBID_TAGS = ["style", "form", "input", "textarea", "select", "button"];
+
 /** The title as the template gets it: double quotes become single ones. */
 export function templateTitle(title: string | undefined): string {
   return (title ?? "").replaceAll('"', "'");
@@ -19,11 +23,12 @@ export function templateTitle(title: string | undefined): string {
 /**
  * The body as the template gets it: double quotes become single ones, line breaks blanks, the
  * content system's leftovers go (`cleanArticleHtml`), and then everything that could run (scripts,
- * handlers, script addresses) is taken out, because the template shows the body as markup.
+ * handlers, script addresses) is taken out, because the template shows the body as markup; so
+ * are style sheets, forms and form controls.
  */
 export function templateBody(content: string | undefined): string {
   const cleaned = cleanArticleHtml((content ?? "").replaceAll('"', "'").replaceAll("\n", " "));
-  return DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES });
+  return DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES, FORBID_TAGS });
 }
 
 /** "source author date": the date is the time's first 10 characters; absent parts are left out. */

@@ -20,6 +20,20 @@ describe("the launcher serves the app, the packed folder and the service", () =>
     await app.shot("foundation-app-loaded");
   });
 
+  it("names a packed PNG as the page's icon, which the browser takes in place of /favicon.ico", async () => {
+    const page = await app.context.newPage();
+    await page.goto(app.url);
+    const icons = await page.locator("link[rel='icon']").evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(icons).toHaveLength(1);
+    const address = new URL(icons[0] ?? "");
+    expect(address.pathname).toMatch(/^\/images\/[^/]+\.png$/);
+    const icon = await page.request.get(address.href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()["content-type"]).toBe("image/png");
+    expect([...(await icon.body()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await page.close();
+  });
+
   it.each([
     ["/NewsLocalModel.html", 200, /^text\/html/],
     ["/NewsLocalModelAndroid.html", 200, /^text\/html/],

@@ -94,9 +94,8 @@ function ChannelTabs({ tabs, labelColor, labelStyle, unselectedLabelColor, unsel
   const pager = useRef<HTMLDivElement>(null);
   // While the strip moves the pager, its scrolling does not select tabs on the way.
   const steering = useRef<number | null>(null);
-  // The stretch the pager's pages were laid out for, and the page to keep in view when it moves.
+  // The stretch the pager's pages were laid out for.
   const laidOut = useRef(start);
-  const keepInView = useRef<number | null>(null);
 
   /** The page the pager shows most of. */
   const shownPage = (el: HTMLElement) => Math.min(end - 1, Math.max(start, start + Math.round(el.scrollLeft / el.clientWidth)));
@@ -105,12 +104,7 @@ function ChannelTabs({ tabs, labelColor, labelStyle, unselectedLabelColor, unsel
   const select = (index: number, settled: boolean) => {
     setSelected(index);
     setBuilt((before) => (before.has(index) ? before : new Set(before).add(index)));
-    if (!settled) return;
-    const next = windowFor(index, start, total);
-    if (next === start) return;
-    const el = pager.current;
-    keepInView.current = el && el.clientWidth > 0 ? shownPage(el) : index;
-    setWindowStart(next);
+    if (settled) setWindowStart(windowFor(index, start, total));
   };
 
   useLayoutEffect(() => {
@@ -119,16 +113,14 @@ function ChannelTabs({ tabs, labelColor, labelStyle, unselectedLabelColor, unsel
       laidOut.current = start;
       return;
     }
-    const width = el.clientWidth;
+    const left = (selected - start) * el.clientWidth;
     if (laidOut.current !== start) {
-      // Pages came and went before the one shown: put it back where the reader saw it.
+      // Pages came and went before the one shown: the selected page goes straight to its new place.
       laidOut.current = start;
-      const kept = keepInView.current ?? selected;
-      keepInView.current = null;
       steering.current = null;
-      el.scrollTo?.({ left: (kept - start) * width, behavior: "instant" });
+      el.scrollTo?.({ left, behavior: "instant" });
+      return;
     }
-    const left = (selected - start) * width;
     if (Math.abs(el.scrollLeft - left) < 1) return;
     steering.current = selected;
     el.scrollTo?.({ left, behavior: "smooth" });

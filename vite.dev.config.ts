@@ -6,6 +6,7 @@ import { createDemoService } from "./server/demo";
 import { createGateway, isServicePath, parseUpstream } from "./server/gateway";
 import { ENCRYPTION_PAGE, readPublicKeyFile, writePublicKeyIntoPage } from "./server/passwordKey";
 import { PACKED_PAGE_POLICY } from "./server/securityHeaders";
+import { guardServiceReply } from "./server/serviceHeaders";
 import { checkServiceTarget } from "./server/servicePath";
 
 /** `npm run dev`: the launcher's service gateway in front of Vite's own server. */
@@ -41,6 +42,7 @@ function serviceGateway(): Plugin {
           next();
           return;
         }
+        guardServiceReply(res);
         const checked = checkServiceTarget(target);
         if (!checked.ok) {
           res.statusCode = checked.status;

@@ -106,6 +106,7 @@ describe("the gateway and the edition's pages", () => {
   it.each<[string, string, Buffer]>([
     ["an encoding it cannot undo", "zstd", Buffer.from("(zstd bytes)")],
     ["a body that does not decode", "gzip", Buffer.from("not gzip at all")],
+    ["a body that would unpack to more than a page holds", "gzip", gzipSync(Buffer.alloc(MAX_PAGE_BYTES + 1, 0x20))],
   ])("sends a page with %s on unchanged", async (_name, encoding, body) => {
     const service = answering((res) => {
       res.writeHead(200, { "content-type": "text/html", "content-encoding": encoding });

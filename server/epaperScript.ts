@@ -18,13 +18,16 @@ export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
 type Decoder = (bytes: Buffer) => Buffer;
 
+// A page that would unpack to more than a page may hold fails to decode and goes on as it came.
+const UNPACKED = { maxOutputLength: MAX_PAGE_BYTES };
+
 const DECODERS: ReadonlyMap<string, Decoder> = new Map<string, Decoder>([
   ["", (bytes) => bytes],
   ["identity", (bytes) => bytes],
-  ["gzip", gunzipSync],
-  ["x-gzip", gunzipSync],
-  ["deflate", inflateSync],
-  ["br", brotliDecompressSync],
+  ["gzip", (bytes) => gunzipSync(bytes, UNPACKED)],
+  ["x-gzip", (bytes) => gunzipSync(bytes, UNPACKED)],
+  ["deflate", (bytes) => inflateSync(bytes, UNPACKED)],
+  ["br", (bytes) => brotliDecompressSync(bytes, UNPACKED)],
 ]);
 
 /** Asked of the service, so that it answers in an encoding the gateway can undo. */

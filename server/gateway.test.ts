@@ -3,6 +3,9 @@ import net, { type AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createDemoService } from "./demo";
 import { CONNECT_TIMEOUT_MS as APP_TIMEOUT_MS } from "../src/core/http/httpService";
+import { MAX_BODY_BYTES } from "../src/core/http/transport";
+import { MAX_DOCUMENT_BYTES } from "./documentReply";
+import { EPAPER_SCRIPT_TAG } from "./epaperScript";
 import { createUpstreamProxy, parseUpstream, REPLY_TIMEOUT_MS } from "./gateway";
 import { request } from "./testing/http";
 import { launchersClosedAfterEach } from "./testing/launchers";
@@ -121,6 +124,34 @@ const SERVICE_TARGETS: [string, number, string | undefined][] = [
   ["/jybuc/%zz.do", 400, undefined],
   ["/jybuc/a%00.do", 400, undefined],
   ["/jybuc/%c0%ae%c0%ae/admin", 400, undefined],
+  // Names in other scripts go on as they were sent.
+  ["/hnwapp/%E7%AC%AC%E4%B8%80%E7%89%88/%E8%A6%81%E9%97%BB.html", 200, "/hnwapp/%E7%AC%AC%E4%B8%80%E7%89%88/%E8%A6%81%E9%97%BB.html"],
+  ["/hnwapp/a/%EF%BC%91%E5%8F%B7.json", 200, "/hnwapp/a/%EF%BC%91%E5%8F%B7.json"],
+  ["/hnwapp/a/%E3%80%82.json", 200, "/hnwapp/a/%E3%80%82.json"],
+  ["/hnwapp/a/.hidden/b..c.json", 200, "/hnwapp/a/.hidden/b..c.json"],
+  // Dot and slash look-alikes, which a server that folds them would read as "..", "/" or "\".
+  ["/jybuc/%ef%bc%8e%ef%bc%8e/admin", 404, undefined],
+  ["/jybuc/%e2%80%a5/admin", 404, undefined],
+  ["/jybuc/..%ef%bc%8fadmin", 404, undefined],
+  ["/jybuc/%ef%bc%8e%ef%bc%8e%ef%bc%8fadmin", 404, undefined],
+  ["/jybuc/%e2%80%a4%e2%80%a4/admin", 404, undefined],
+  ["/jybuc/%ef%b9%92%ef%b9%92/admin", 404, undefined],
+  ["/jybuc/%e2%80%a6/admin", 404, undefined],
+  ["/jybuc/..%ef%bc%bcadmin", 404, undefined],
+  ["/jybuc/..%ef%b9%a8admin", 404, undefined],
+  ["/jybuc/..%e2%88%95admin", 404, undefined],
+  ["/jybuc/..%e2%81%84admin", 404, undefined],
+  ["/jybuc/a%ef%bc%8fb.do", 404, undefined],
+  ["/jybuc/%25ef%25bc%258e%25ef%25bc%258e/admin", 404, undefined],
+  // Segments of dots and blanks, also before a "?" that a server reads as the query.
+  ["/jybuc/.../admin", 404, undefined],
+  ["/jybuc/..%20./admin", 404, undefined],
+  ["/jybuc/%20../admin", 404, undefined],
+  ["/jybuc/..%e3%80%80/admin", 404, undefined],
+  ["/jybuc/%20/admin", 404, undefined],
+  ["/jybuc/..%3F", 404, undefined],
+  ["/jybuc/..%3Fx=1/admin", 404, undefined],
+  ["/jybuc/..%23/admin", 404, undefined],
 ];
 
 describe("service paths are normalised once and only the checked form goes on", () => {
@@ -156,40 +187,6 @@ describe("service paths are normalised once and only the checked form goes on", 
     const launcher = await launch({ service: demo });
     expect((await request(launcher.port, "/jybuc/..\\hnwapp/khdpzgl/documents.json")).status).toBe(404);
     expect((await request(launcher.port, "/hnwapp/khdpzgl/documents.json")).text).toContain("灰色模式开启");
-  });
-
-  it("client headers that steer routing are not sent on, in either mode", async () => {
-    const steering = {
-      "x-original-url": "/admin",
-      "x-rewrite-url": "/admin",
-      "x-forwarded-for": "10.0.0.1",
-      "x-forwarded-host": "evil.example",
-      "x-forwarded-prefix": "/admin",
-      forwarded: "for=10.0.0.1;host=evil.example",
-      "x-kept": "yes",
-    };
-    const seenHeaders: Record<string, unknown>[] = [];
-    const launcher = await launch({
-      service: {
-        async handle(req, res) {
-          seenHeaders.push({ ...req.headers });
-          res.end("ok");
-        },
-      },
-    });
-    await request(launcher.port, "/jybuc/x.do", { headers: steering });
-    const upstream = await startUpstreamFake();
-    try {
-      const proxied = await launch({ upstream: upstream.root });
-      await request(proxied.port, "/jybuc/x.do", { headers: steering });
-      seenHeaders.push({ ...upstream.seen[0]?.headers });
-    } finally {
-      await upstream.close();
-    }
-    expect(seenHeaders).toHaveLength(2);
-    for (const headers of seenHeaders) {
-      expect(Object.keys(headers).filter((name) => name in steering)).toEqual(["x-kept"]);
-    }
   });
 
   it("TRACE is refused and never reaches the service", async () => {
@@ -289,13 +286,14 @@ describe("upstream", () => {
     });
     const launcher = await launch({ upstream: upstream.root });
     const reply = await request(launcher.port, "/comment/x.do", {
-      headers: { connection: "x-private", "x-private": "1", "proxy-authorization": "Basic eA==", te: "trailers", "x-other": "kept" },
+      headers: { connection: "accept-language", "accept-language": "zh-CN", "proxy-authorization": "Basic eA==", te: "trailers", accept: "*/*" },
     });
     const seen = upstream.seen[0]?.headers ?? {};
-    expect(seen["x-private"]).toBeUndefined();
+    // Named in Connection: meant for this hop only, even when it is one that is forwarded otherwise.
+    expect(seen["accept-language"]).toBeUndefined();
     expect(seen["proxy-authorization"]).toBeUndefined();
     expect(seen.te).toBeUndefined();
-    expect(seen["x-other"]).toBe("kept");
+    expect(seen.accept).toBe("*/*");
     expect(reply.headers["x-private-reply"]).toBeUndefined();
     expect(reply.headers["keep-alive"]).not.toBe("timeout=99");
     expect(reply.headers["x-kept"]).toBe("yes");
@@ -354,9 +352,9 @@ describe("an unreachable upstream", () => {
 
 describe("an upstream that sends its body slowly", () => {
   /** Headers at once, then the pieces with a pause between them; the reply ends only when `end`. */
-  async function slowUpstream(pieces: string[], pauseMs: number, end: boolean) {
+  async function slowUpstream(pieces: string[], pauseMs: number, end: boolean, contentType = "application/json") {
     const server = http.createServer((_req, res) => {
-      res.writeHead(200, { "content-type": "application/json" });
+      res.writeHead(200, { "content-type": contentType });
       let at = 0;
       const next = () => {
         if (at === pieces.length) {
@@ -385,13 +383,27 @@ describe("an upstream that sends its body slowly", () => {
     expect(REPLY_TIMEOUT_MS).toBeLessThan(APP_TIMEOUT_MS);
   });
 
-  it("cuts a body that stalls longer than the idle limit", async () => {
+  it("answers 504 for a document whose body stalls longer than the idle limit", async () => {
     const upstream = await slowUpstream(['{"a":'], 10_000, false);
     try {
       const proxy = createUpstreamProxy(parseUpstream(upstream.root), { bodyIdleTimeoutMs: 300 });
       const launcher = await launch({ service: proxy });
       const started = Date.now();
-      await expect(request(launcher.port, "/hnwapp/qdt/documents.json")).rejects.toThrow();
+      const reply = await request(launcher.port, "/hnwapp/qdt/documents.json");
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect([reply.status, JSON.parse(reply.text)]).toEqual([504, { code: "fail", msg: "service unavailable" }]);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it("cuts a media body that stalls longer than the idle limit", async () => {
+    const upstream = await slowUpstream(["RIFF"], 10_000, false, "audio/wav");
+    try {
+      const proxy = createUpstreamProxy(parseUpstream(upstream.root), { bodyIdleTimeoutMs: 300 });
+      const launcher = await launch({ service: proxy });
+      const started = Date.now();
+      await expect(request(launcher.port, "/hnwapp/media/a.wav")).rejects.toThrow();
       expect(Date.now() - started).toBeLessThan(3000);
     } finally {
       await upstream.close();
@@ -418,5 +430,113 @@ describe("parseUpstream", () => {
 
   it("takes a plain service root", () => {
     expect(parseUpstream("http://host:81").href).toBe("http://host:81/");
+  });
+});
+
+describe("documents from an upstream are bounded in size and time", () => {
+  let upstream: UpstreamFake;
+  beforeAll(async () => {
+    upstream = await startUpstreamFake();
+  });
+  afterAll(() => upstream.close());
+
+  const FAIL = { code: "fail", msg: "service unavailable" };
+  const MB = 1024 * 1024;
+
+  /** Answers with `size` bytes of `type`, in 1 MB pieces, its length declared or not. */
+  const sized = (type: string, size: number, declared: boolean) => (_seen: unknown, res: ServerResponse) => {
+    res.writeHead(200, { "content-type": type, ...(declared ? { "content-length": size } : {}) });
+    for (let at = 0; at < size; at += MB) res.write(Buffer.alloc(Math.min(MB, size - at), 0x20));
+    res.end();
+  };
+
+  it("the app's request chain holds to the same size", () => {
+    expect(MAX_DOCUMENT_BYTES).toBe(MAX_BODY_BYTES);
+  });
+
+  // Type, path, size, whether the length is declared, the request's own headers, and the status the page gets.
+  it.each<[string, string, number, boolean, Record<string, string>, number]>([
+    ["application/json", "/hnwapp/qdt/documents.json", MAX_DOCUMENT_BYTES + 1, true, {}, 502],
+    ["application/json; charset=utf-8", "/hnwapp/appzy/channels.json", MAX_DOCUMENT_BYTES + 1, false, {}, 502],
+    ["text/plain", "/hnwapp/appzy/channels.json", MAX_DOCUMENT_BYTES + 1, false, {}, 502],
+    ["text/html", "/epaperapp/", MAX_DOCUMENT_BYTES + 1, false, {}, 502],
+    ["application/problem+json", "/jybuc/x.do", MAX_DOCUMENT_BYTES + 1, true, {}, 502],
+    ["application/json", "/hnwapp/qdt/documents.json", MAX_DOCUMENT_BYTES, false, {}, 200],
+    ["application/json", "/hnwapp/qdt/documents.json", 9 * MB, true, { range: "bytes=0-" }, 200],
+    ["video/mp4", "/hnwapp/media/v.mp4", 9 * MB, true, {}, 200],
+    ["audio/mpeg", "/hnwapp/media/a.mp3", 9 * MB, false, {}, 200],
+    ["image/jpeg", "/hnwapp/pic/a.jpg", 9 * MB, false, {}, 200],
+  ])("%s of %i bytes at %s (length declared: %s, request headers %j) answers %i", async (type, path, size, declared, headers, status) => {
+    upstream.reply(sized(type, size, declared));
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, path, { headers });
+    expect(reply.status).toBe(status);
+    if (status === 502) expect(JSON.parse(reply.text)).toEqual(FAIL);
+    else expect(reply.body.length).toBe(size + (path === "/epaperapp/" ? EPAPER_SCRIPT_TAG.length : 0));
+  });
+
+  it("answers a HEAD request for a large document with its headers", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(200, { "content-type": "application/json", "content-length": 9 * MB });
+      res.end();
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/hnwapp/qdt/documents.json", { method: "HEAD" });
+    expect([reply.status, reply.headers["content-length"]]).toEqual([200, String(9 * MB)]);
+  });
+
+  it("gives a document on whole, with its length, once it is complete", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(201, { "content-type": "application/json", "content-encoding": "gzip" });
+      res.write(Buffer.from([0x1f, 0x8b]));
+      res.end(Buffer.from([0x08, 0x00]));
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    const reply = await request(launcher.port, "/jybuc/x.do", { headers: { "accept-encoding": "gzip" } });
+    expect(reply.status).toBe(201);
+    expect(reply.headers["content-length"]).toBe("4");
+    expect(reply.headers["content-encoding"]).toBe("gzip");
+    expect(reply.body).toEqual(Buffer.from([0x1f, 0x8b, 0x08, 0x00]));
+  });
+
+  /** Headers at once, then a byte every 50 ms, for `bytes` bytes (never ending when undefined). */
+  const trickling = (type: string, bytes?: number) => (_seen: unknown, res: ServerResponse) => {
+    res.writeHead(200, { "content-type": type });
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (bytes !== undefined && sent === bytes) {
+        clearInterval(timer);
+        res.end();
+        return;
+      }
+      res.write(" ");
+      sent += 1;
+    }, 50);
+    res.on("close", () => clearInterval(timer));
+  };
+
+  it.each([
+    ["an endless JSON reply", "application/json", "/hnwapp/qdt/documents.json"],
+    ["an endless page", "text/html", "/epaperapp/"],
+  ])("ends %s that keeps trickling with 504 at the total time", async (_case, type, path) => {
+    upstream.reply(trickling(type));
+    const proxy = createUpstreamProxy(parseUpstream(upstream.root), { documentTimeoutMs: 600 });
+    const launcher = await launch({ service: proxy });
+    const started = Date.now();
+    const reply = await request(launcher.port, path);
+    const took = Date.now() - started;
+    expect([reply.status, JSON.parse(reply.text)]).toEqual([504, FAIL]);
+    expect(took).toBeGreaterThanOrEqual(550);
+    expect(took).toBeLessThan(2000);
+  });
+
+  it("lets a video trickle on past the total time of a document", async () => {
+    upstream.reply(trickling("video/webm", 30));
+    const proxy = createUpstreamProxy(parseUpstream(upstream.root), { documentTimeoutMs: 600 });
+    const launcher = await launch({ service: proxy });
+    const started = Date.now();
+    const reply = await request(launcher.port, "/hnwapp/media/v.webm");
+    expect(Date.now() - started).toBeGreaterThan(1200);
+    expect([reply.status, reply.body.length]).toEqual([200, 30]);
   });
 });

@@ -1,12 +1,13 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import https from "node:https";
 import type { LookupFunction } from "node:net";
+import { declaredLength, DOCUMENT_TOTAL_TIMEOUT_MS, isDocumentReply, MAX_DOCUMENT_BYTES } from "./documentReply";
 import { withEpaperScript } from "./epaperScript";
+import { forwardedRequestHeaders, guardServiceReply, keepForwardedRequestHeaders } from "./serviceHeaders";
 import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
 import { takeWriteHeadArgs } from "./writeHead";
 
-/** Request header through which the page hands the gateway a cookie to send on. */
-export const UPSTREAM_COOKIE_HEADER = "x-upstream-cookie";
+export { UPSTREAM_COOKIE_HEADER } from "./serviceHeaders";
 /** Reply header that carries the service's set-cookie values back to the page. */
 export const UPSTREAM_SET_COOKIE_HEADER = "x-upstream-set-cookie";
 
@@ -32,11 +33,6 @@ const HOP_BY_HOP = new Set([
   "upgrade",
 ]);
 
-/** Client headers that could steer how a server behind us routes or trusts the request. */
-function steersRouting(name: string): boolean {
-  return name === "x-original-url" || name === "x-rewrite-url" || name === "forwarded" || name.startsWith("x-forwarded-");
-}
-
 export function isServicePath(rawPath: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => rawPath === prefix || rawPath.startsWith(`${prefix}/`));
 }
@@ -51,24 +47,6 @@ export function joinSetCookie(value: string | string[] | number | undefined): st
 function connectionTokens(headers: IncomingHttpHeaders): Set<string> {
   const value = headers.connection;
   return new Set((value ?? "").split(",").map((t) => t.trim().toLowerCase()).filter((t) => t !== ""));
-}
-
-/**
- * Headers to send on: the browser's own cookies stay home, the relayed cookie
- * (if any) becomes the Cookie header.
- */
-export function outgoingRequestHeaders(headers: IncomingHttpHeaders): OutgoingHttpHeaders {
-  const dropped = connectionTokens(headers);
-  const out: OutgoingHttpHeaders = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name)) continue;
-    if (name === "cookie" || name === UPSTREAM_COOKIE_HEADER || name === "host" || steersRouting(name)) continue;
-    out[name] = value;
-  }
-  const relayed = headers[UPSTREAM_COOKIE_HEADER];
-  const cookie = Array.isArray(relayed) ? relayed.join("; ") : relayed;
-  if (cookie !== undefined && cookie !== "") out.cookie = cookie;
-  return out;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -86,19 +64,14 @@ function sendBadGateway(res: ServerResponse, status: 502 | 504): void {
 }
 
 /**
- * Runs the embedded service with the same cookie relay a real upstream gets:
- * it sees the relayed cookie as Cookie, and its set-cookie reaches the page as
- * X-Upstream-Set-Cookie instead of the browser's jar.
+ * Runs the embedded service with the same request headers and cookie relay a real upstream
+ * gets: it sees only the forwarded headers and the relayed cookie as Cookie, and its set-cookie
+ * reaches the page as X-Upstream-Set-Cookie instead of the browser's jar.
  */
 export function relayCookies(service: ServiceHandler): ServiceHandler {
   return {
     async handle(req, res, url) {
-      const relayed = req.headers[UPSTREAM_COOKIE_HEADER];
-      delete req.headers[UPSTREAM_COOKIE_HEADER];
-      delete req.headers.cookie;
-      for (const name of Object.keys(req.headers)) if (steersRouting(name)) delete req.headers[name];
-      const cookie = Array.isArray(relayed) ? relayed.join("; ") : relayed;
-      if (cookie !== undefined && cookie !== "") req.headers.cookie = cookie;
+      keepForwardedRequestHeaders(req.headers);
 
       const writeHead = res.writeHead.bind(res) as (status: number, message?: string) => ServerResponse;
       const patched = (status: number, ...rest: unknown[]): ServerResponse => {
@@ -135,8 +108,23 @@ export interface ProxyTiming {
   connectTimeoutMs?: number;
   replyTimeoutMs?: number;
   bodyIdleTimeoutMs?: number;
+  /** Longest a document reply may take in all (see documentReply.ts). */
+  documentTimeoutMs?: number;
   /** Name lookup for the upstream host; the system's by default. */
   lookup?: LookupFunction;
+}
+
+/** The reply's headers as they go to the page: no hop-by-hop ones, set-cookie in the relay header. */
+function relayedReplyHeaders(upstreamRes: IncomingMessage): OutgoingHttpHeaders {
+  const dropped = connectionTokens(upstreamRes.headers);
+  const out: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(upstreamRes.headers)) {
+    if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name) || name === "set-cookie") continue;
+    out[name] = value;
+  }
+  const joined = joinSetCookie(upstreamRes.headers["set-cookie"]);
+  if (joined !== undefined) out[UPSTREAM_SET_COOKIE_HEADER] = joined;
+  return out;
 }
 
 /**
@@ -144,13 +132,20 @@ export interface ProxyTiming {
  * replaced with the checked path and the query as the page sent it.
  */
 export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): ServiceHandler {
-  const { connectTimeoutMs = CONNECT_TIMEOUT_MS, replyTimeoutMs = REPLY_TIMEOUT_MS, bodyIdleTimeoutMs = BODY_IDLE_TIMEOUT_MS, lookup } = timing;
+  const {
+    connectTimeoutMs = CONNECT_TIMEOUT_MS,
+    replyTimeoutMs = REPLY_TIMEOUT_MS,
+    bodyIdleTimeoutMs = BODY_IDLE_TIMEOUT_MS,
+    documentTimeoutMs = DOCUMENT_TOTAL_TIMEOUT_MS,
+    lookup,
+  } = timing;
   const basePath = root.pathname.replace(/\/+$/, "");
   const client = root.protocol === "https:" ? https : http;
   return {
     handle(req, res, url) {
       return new Promise<void>((resolve) => {
-        const headers = outgoingRequestHeaders(req.headers);
+        const deadline = Date.now() + documentTimeoutMs;
+        const headers = forwardedRequestHeaders(req.headers);
         headers.host = root.host;
         const upstreamReq = client.request({
           protocol: root.protocol,
@@ -162,12 +157,19 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
           ...(lookup !== undefined ? { lookup } : {}),
         });
 
-        // One timer: first for the connection, then for the reply's headers.
+        // Once the page has its answer (or has gone), nothing else is sent to it.
+        let settled = false;
+        // One timer: first for the connection, then for the reply's headers, then for pauses in the body.
         let timedOut: 502 | 504 | undefined;
         let timer = setTimeout(() => {
           timedOut = 502;
           upstreamReq.destroy();
         }, connectTimeoutMs);
+        let totalTimer: ReturnType<typeof setTimeout> | undefined;
+        const stopClocks = (): void => {
+          clearTimeout(timer);
+          clearTimeout(totalTimer);
+        };
         const connected = (): void => {
           clearTimeout(timer);
           timer = setTimeout(() => {
@@ -181,36 +183,73 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
         });
 
         upstreamReq.on("error", () => {
-          clearTimeout(timer);
+          stopClocks();
+          if (settled) return;
+          settled = true;
           sendBadGateway(res, timedOut ?? 502);
           resolve();
         });
 
         upstreamReq.on("response", (upstreamRes: IncomingMessage) => {
           clearTimeout(timer);
-          const dropped = connectionTokens(upstreamRes.headers);
-          const out: OutgoingHttpHeaders = {};
-          for (const [name, value] of Object.entries(upstreamRes.headers)) {
-            if (value === undefined || HOP_BY_HOP.has(name) || dropped.has(name) || name === "set-cookie") continue;
-            out[name] = value;
+          const out = relayedReplyHeaders(upstreamRes);
+          const status = upstreamRes.statusCode ?? 502;
+          // The clock runs only while we read: a page that reads slowly pauses the body, not the service.
+          const watchPauses = (stalled: () => void): void => {
+            const idle = (): void => {
+              clearTimeout(timer);
+              timer = setTimeout(stalled, bodyIdleTimeoutMs);
+            };
+            idle();
+            upstreamRes.on("data", idle);
+            upstreamRes.on("resume", idle);
+            upstreamRes.on("pause", () => clearTimeout(timer));
+          };
+
+          if (isDocumentReply(req.method, req.headers, status, upstreamRes.headers)) {
+            // Held whole: too large, too slow or broken, the page gets a clean failure instead.
+            const refuse = (code: 502 | 504): void => {
+              stopClocks();
+              if (settled) return;
+              settled = true;
+              upstreamReq.destroy();
+              sendBadGateway(res, code);
+              resolve();
+            };
+            if ((declaredLength(upstreamRes.headers) ?? 0) > MAX_DOCUMENT_BYTES) {
+              refuse(502);
+              return;
+            }
+            totalTimer = setTimeout(() => refuse(504), Math.max(0, deadline - Date.now()));
+            watchPauses(() => refuse(504));
+            const chunks: Buffer[] = [];
+            let size = 0;
+            upstreamRes.on("data", (chunk: Buffer) => {
+              size += chunk.length;
+              if (size > MAX_DOCUMENT_BYTES) refuse(502);
+              else chunks.push(chunk);
+            });
+            upstreamRes.on("error", () => refuse(502));
+            upstreamRes.on("end", () => {
+              stopClocks();
+              if (settled) return;
+              settled = true;
+              const body = Buffer.concat(chunks);
+              out["content-length"] = body.length;
+              res.writeHead(status, upstreamRes.statusMessage, out);
+              res.end(body);
+              resolve();
+            });
+            return;
           }
-          const joined = joinSetCookie(upstreamRes.headers["set-cookie"]);
-          if (joined !== undefined) out[UPSTREAM_SET_COOKIE_HEADER] = joined;
-          res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.statusMessage, out);
+
+          settled = true;
+          res.writeHead(status, upstreamRes.statusMessage, out);
           // A body that stalls is cut; the page sees a broken reply instead of waiting on it.
-          const stalled = (): void => {
+          watchPauses(() => {
             upstreamReq.destroy();
             res.destroy();
-          };
-          // The clock runs only while we read: a page that reads slowly pauses the body, not the service.
-          const idle = (): void => {
-            clearTimeout(timer);
-            timer = setTimeout(stalled, bodyIdleTimeoutMs);
-          };
-          idle();
-          upstreamRes.on("data", idle);
-          upstreamRes.on("resume", idle);
-          upstreamRes.on("pause", () => clearTimeout(timer));
+          });
           upstreamRes.on("error", () => res.destroy());
           upstreamRes.on("end", () => {
             clearTimeout(timer);
@@ -221,7 +260,8 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
 
         // The page gave up: stop waiting on the service too.
         res.on("close", () => {
-          clearTimeout(timer);
+          stopClocks();
+          settled = true;
           if (!res.writableFinished) upstreamReq.destroy();
           resolve();
         });
@@ -234,8 +274,16 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
 
 /**
  * The handler for every path under the service prefixes: a real service root or the embedded one.
- * Either way the electronic edition's pages get the script that reports their link taps.
+ * Either way the electronic edition's pages get the script that reports their link taps, and
+ * every reply leaves with the service-path headers.
  */
 export function createGateway(target: { upstream: URL } | { service: ServiceHandler }): ServiceHandler {
-  return withEpaperScript("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service));
+  const inner = withEpaperScript("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service));
+  return {
+    handle(req, res, url) {
+      // First, so that its headers are the last word on every reply.
+      guardServiceReply(res);
+      return inner.handle(req, res, url);
+    },
+  };
 }

@@ -10,6 +10,7 @@ import { isOwnHost, ownHosts } from "./hosts";
 import { createServerLog, printable, type LineSink } from "./log";
 import { ENCRYPTION_PAGE, writePublicKeyIntoPage } from "./passwordKey";
 import { setCommonHeaders } from "./securityHeaders";
+import { guardServiceReply } from "./serviceHeaders";
 import { checkServiceTarget } from "./servicePath";
 import type { ServiceHandler } from "./types";
 
@@ -107,6 +108,8 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
       await assets(req, res, rawPath);
       return;
     }
+    // A refusal under a service path leaves with the same headers as the service's replies.
+    guardServiceReply(res);
     // Only the checked path goes on: a dot segment in any spelling could walk the service out
     // of its prefix once the far side normalises it.
     const checked = checkServiceTarget(target);

@@ -30,9 +30,29 @@ function segmentsOf(decoded: string): string[] {
     .filter((segment) => segment !== "");
 }
 
+/**
+ * A segment some server could take for "." or "..": made only of dots and blanks ("...", ". .",
+ * " "), also when what follows a "?" or "#" in it is read as the query.
+ */
 function isDotSegment(segment: string): boolean {
-  const trimmed = segment.trim();
-  return trimmed === "." || trimmed === "..";
+  const named = segment.split(/[?#]/, 1)[0] ?? "";
+  return named !== "" && /^[.\s]+$/.test(named);
+}
+
+// Slashes that Unicode folding leaves alone but a server mapping "best fit" characters may not.
+const SLASH_LOOK_ALIKES = new Set(["\u2044", "\u2215", "\u2216", "\u29f5", "\u29f8", "\u29f9"]);
+
+/**
+ * Whether the text holds a character other than ".", "/" or "\" that stands for one of them:
+ * fullwidth and small forms, dot leaders, the slash operators. Other non-ASCII letters (names
+ * in Chinese, for one) are no look-alikes.
+ */
+function hasLookAlike(text: string): boolean {
+  for (const char of text) {
+    if (char.charCodeAt(0) < 0x80) continue;
+    if (SLASH_LOOK_ALIKES.has(char) || /[./\\]/.test(char.normalize("NFKC"))) return true;
+  }
+  return false;
 }
 
 function decodeOnce(text: string): string | undefined {
@@ -46,7 +66,9 @@ function decodeOnce(text: string): string | undefined {
 /**
  * Checks a request target under a service prefix before anything is forwarded. The path is
  * decoded once into the form that is forwarded; that form and every further decoding of it
- * (for servers that decode twice) must hold no dot segment and stay under its prefix.
+ * (for servers that decode twice), Unicode-folded (NFKC), must hold no dot segment and no
+ * look-alike of a dot or a slash, and stay under its prefix. The forwarded form keeps the
+ * characters as they were sent.
  */
 export function checkServiceTarget(target: string): CheckedTarget {
   // A raw "#" is no part of a request target; a server may still read what follows as path.
@@ -65,8 +87,9 @@ export function checkServiceTarget(target: string): CheckedTarget {
 
   let layer: string | undefined = decoded;
   for (let round = 0; layer !== undefined; round += 1) {
-    const layerSegments = segmentsOf(layer);
-    if (layerSegments.some(isDotSegment) || `/${layerSegments[0] ?? ""}` !== prefix) return { ok: false, status: 404 };
+    // Read as a server that folds compatibility forms would: "．．" and "‥" are "..", "／" is "/".
+    const layerSegments = segmentsOf(layer.normalize("NFKC"));
+    if (hasLookAlike(layer) || layerSegments.some(isDotSegment) || `/${layerSegments[0] ?? ""}` !== prefix) return { ok: false, status: 404 };
     const next = decodeOnce(layer);
     if (next === undefined || next === layer) break;
     if (round + 1 >= MAX_DECODE_ROUNDS) return { ok: false, status: 400 };

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { json, renderScreen } from "../test";
-import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabView";
+import { ChannelTabView, LOADING_STATUS, TAB_WINDOW, type ChannelTab } from "./ChannelTabView";
 import { entries, pageCount } from "./feedTesting";
 
 const tab = (name: string): ChannelTab => ({ name, address: `${ApiUrls.contentBaseUrl}/appzy/${name}/documents.json`, channelId: name });
@@ -59,5 +59,71 @@ describe("channel tab view", () => {
     expect(screen.getByText("b").closest(".adm-tabs-tab")).toHaveClass("adm-tabs-tab-active");
     expect(screen.getByText("b-1")).toBeInTheDocument();
     expect(screen.queryByText("c-1")).not.toBeInTheDocument();
+  });
+});
+
+describe("a channel list of any length", () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => tab(`c${i}`));
+  const labels = (container: HTMLElement) => [...container.querySelectorAll(".adm-tabs-tab")].map((t) => t.textContent);
+  const pages = (container: HTMLElement) => [...container.querySelectorAll(".channel-tabs-page")].map((p) => p.getAttribute("aria-label"));
+  const names = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `c${from + i}`);
+
+  it("draws every tab of a list that fits", async () => {
+    const view = draw(many(TAB_WINDOW));
+    await view.settle();
+    expect(labels(view.container)).toEqual(names(0, TAB_WINDOW));
+    fireEvent.click(screen.getByText(`c${TAB_WINDOW - 1}`));
+    await view.settle();
+    expect(labels(view.container)).toEqual(names(0, TAB_WINDOW));
+    expect(screen.getByText(`c${TAB_WINDOW - 1}`).closest(".adm-tabs-tab")).toHaveClass("adm-tabs-tab-active");
+  });
+
+  it("draws a stretch around the selected tab of a huge list, which follows the reader's taps", async () => {
+    const view = draw(many(100_000));
+    await view.settle();
+    expect(labels(view.container)).toEqual(names(0, TAB_WINDOW));
+    expect(pages(view.container)).toEqual(names(0, TAB_WINDOW));
+    expect(screen.getByText("c0-1")).toBeInTheDocument();
+
+    // The last tab drawn: the stretch moves on to centre it, its page is built.
+    fireEvent.click(screen.getByText(`c${TAB_WINDOW - 1}`));
+    await view.settle();
+    const start = TAB_WINDOW / 2 - 1;
+    expect(labels(view.container)).toEqual(names(start, start + TAB_WINDOW));
+    expect(pages(view.container)).toEqual(names(start, start + TAB_WINDOW));
+    expect(screen.getByText(`c${TAB_WINDOW - 1}`).closest(".adm-tabs-tab")).toHaveClass("adm-tabs-tab-active");
+    expect(screen.getByText(`c${TAB_WINDOW - 1}-1`)).toBeInTheDocument();
+
+    // A tab in the middle of the stretch leaves it where it is; one near its start moves it back.
+    fireEvent.click(screen.getByText(`c${start + 20}`));
+    await view.settle();
+    expect(labels(view.container)[0]).toBe(`c${start}`);
+    fireEvent.click(screen.getByText(`c${start + 1}`));
+    await view.settle();
+    expect(labels(view.container)).toEqual(names(0, TAB_WINDOW));
+    expect(screen.getByText(`c${start + 1}`).closest(".adm-tabs-tab")).toHaveClass("adm-tabs-tab-active");
+  });
+
+  it("moves the stretch once a swipe comes to rest near its end, keeping the page shown in place", async () => {
+    const view = draw(many(100_000));
+    await view.settle();
+    const pager = view.container.querySelector(".channel-tabs-pager") as HTMLElement;
+    Object.defineProperty(pager, "clientWidth", { value: 390 });
+    const placed: number[] = [];
+    pager.scrollTo = ((options: ScrollToOptions) => {
+      placed.push(options.left ?? 0);
+      pager.scrollLeft = options.left ?? 0;
+    }) as typeof pager.scrollTo;
+    pager.scrollLeft = 36 * 390;
+    fireEvent.scroll(pager);
+    act(() => {
+      pager.dispatchEvent(new Event("scrollend"));
+    });
+    await view.settle();
+    const start = 36 - TAB_WINDOW / 2;
+    expect(labels(view.container)[0]).toBe(`c${start}`);
+    expect(screen.getByText("c36").closest(".adm-tabs-tab")).toHaveClass("adm-tabs-tab-active");
+    expect(placed.at(-1)).toBe((36 - start) * 390);
+    expect(screen.getByText("c36-1")).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { openPreferences } from "../prefs";
 import { Code } from "./code";
 import { httpService } from "./httpService";
 import { getData, getRequest, getWithToken, postRequest, postWithHeaders } from "./requests";
+import { MAX_BODY_BYTES } from "./transport";
 import { flushMicrotasks, reply, stubFetch, type Answer } from "../../test/fetch";
 import { failureCases, replyFor } from "../../test/failureCases";
 import { answerWith, json, text } from "../../test/replies";
@@ -83,6 +84,24 @@ const sharedRows: Row[] = failureCases.map((row) => {
   return { name: row.name, offline: spec === "offline", timeout: spec === "timeout", answer: answerWith(spec), expected };
 });
 
+/** `size` bytes of "a", sent in 1 MB pieces. */
+function inPieces(size: number): ReadableStream<Uint8Array> {
+  const piece = new TextEncoder().encode("a".repeat(1 << 20));
+  let left = size;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (left <= 0) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(piece.slice(0, Math.min(piece.length, left)));
+      left -= piece.length;
+    },
+  });
+}
+
+const EIGHT_MB = "a".repeat(MAX_BODY_BYTES);
+
 const rows: Row[] = [
   ...sharedRows,
   {
@@ -104,6 +123,21 @@ const rows: Row[] = [
       post: ok({ code: "success", data: { n: 1 } }),
       published: false,
     },
+  },
+  {
+    name: "a body over 8 MB with its length declared",
+    answer: () => reply(" ".repeat(MAX_BODY_BYTES + 1), 200, "application/json", { "content-length": String(MAX_BODY_BYTES + 1) }),
+    expected: { get: fail("unreadable-body"), data: "", post: fail("unreadable-body"), published: true },
+  },
+  {
+    name: "a body over 8 MB sent in pieces without its length",
+    answer: () => new Response(inPieces(MAX_BODY_BYTES + 1), { headers: { "content-type": "text/plain" } }),
+    expected: { get: fail("unreadable-body"), data: "", post: fail("unreadable-body"), published: true },
+  },
+  {
+    name: "a body of exactly 8 MB",
+    answer: () => new Response(inPieces(MAX_BODY_BYTES), { headers: { "content-type": "text/plain" } }),
+    expected: { get: ok(EIGHT_MB), data: EIGHT_MB, post: fail("unreadable-body"), published: false },
   },
   {
     name: "a 201 with a token",

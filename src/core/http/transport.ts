@@ -44,6 +44,12 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * Largest body read as text: a longer one fails as unreadable, before it is decoded (the
+ * launcher's gateway refuses the same).
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
 const JSON_TYPE = /^(application|text)\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 export function isJsonContentType(contentType: string | null): boolean {
@@ -126,15 +132,47 @@ async function exchange(
       return await beforeDeadline(read(), deadline);
     } catch (error) {
       if (timedOut()) throw new HttpFailure("timeout", `reply not complete within ${request.timeoutMs} ms`, meta);
+      if (error instanceof HttpFailure) throw error;
       throw new HttpFailure("network", errorText(error), meta);
     }
   };
 
   if (request.bodyAs === "blob") return { ...meta, body: "", blob: await readBody(() => response.blob()) };
 
-  const text = await readBody(() => response.text());
+  const text = await readBody(() => readText(response, meta));
   if (text === "" || !isJsonContentType(response.headers.get("content-type"))) return { ...meta, body: text };
   const decoded = parseJson(text);
   if (decoded === undefined) throw new HttpFailure("unreadable-body", "reply is not valid JSON", meta);
   return { ...meta, body: decoded };
+}
+
+/** The body as UTF-8 text, read only up to `MAX_BODY_BYTES`. */
+async function readText(response: Response, meta: { status: number; headers: Headers }): Promise<string> {
+  const tooLarge = () => new HttpFailure("unreadable-body", `reply larger than ${MAX_BODY_BYTES} bytes`, meta);
+  const declared = response.headers.get("content-length")?.trim() ?? "";
+  if (/^\d+$/.test(declared) && Number(declared) > MAX_BODY_BYTES) {
+    response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (response.body === null) return "";
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }

@@ -19,6 +19,7 @@ import {
   type PageHandle,
 } from "./index";
 import { showSheet } from "./sheet";
+import { historyStep } from "../../test/history";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -421,8 +422,9 @@ describe("layers with the browser's history", () => {
       handle = showDialog(() => <p>dialog</p>);
     });
     await act(async () => {
+      const stepped = historyStep();
       handle?.close();
-      await new Promise((r) => setTimeout(r, 20));
+      await stepped;
     });
     expect(depthOfEntry()).toBe(1);
     await back();

@@ -40,5 +40,6 @@ const code = await new Promise((resolve) => {
 });
 await load.stop();
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
-console.log(`stress: the busy loops are stopped; the suite took ${seconds} s under load and ${code === 0 ? "passed" : "failed"}`);
+const outcome = stopping ? `was stopped by ${stopping}` : code === 0 ? "passed" : "failed";
+console.log(`stress: the busy loops are stopped; the suite ran ${seconds} s under load and ${outcome}`);
 process.exit(stopping ? 130 : code);

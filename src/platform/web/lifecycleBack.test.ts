@@ -15,10 +15,10 @@ async function historyQuiet() {
 describe("the back key in a browser", () => {
   const entryDepth = () => (window.history.state as { depth: number } | null)?.depth;
 
-  /** Does `act` and waits until the window has heard `steps` history steps of it. */
-  async function historySteps(steps: number, act: () => void) {
+  /** Does `cause` and waits until the window has heard the `steps` history steps it causes. */
+  async function historySteps(steps: number, cause: () => void) {
     const heard = historyStep(steps);
-    act();
+    cause();
     await heard;
   }
 

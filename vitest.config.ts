@@ -16,7 +16,7 @@ export default defineConfig({
           name: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test/consoleByTest.ts", "src/test/setup.ts"],
         },
       },
       {
@@ -25,6 +25,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/test/consoleByTest.ts"],
         },
       },
     ],

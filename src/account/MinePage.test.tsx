@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, LoginChangedEvent, NightModeChangedEvent } from "../core/eventBus";
 import { pop, stackDepth } from "../core/navigator";
@@ -134,6 +134,7 @@ describe("reader's area, logged in", () => {
   });
 
   it("订阅 opens the reader's subscribed channels under the page's own title", async () => {
+    vi.useFakeTimers();
     const channels = [
       { cid: "1", cname: "已订阅的频道", isSubscribe: 1 },
       { cid: "2", cname: "未订阅的频道", isSubscribe: 0 },

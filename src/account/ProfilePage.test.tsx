@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { push, stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
@@ -73,6 +73,11 @@ describe("profile", () => {
 
 describe("avatar", () => {
   const picked = { url: "data:image/jpeg;base64,BBBB", blob: new Blob(["x"]), width: 256, height: 192 };
+
+  // The sheet's closing animation runs on the fake clock.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
 
   it.each([
     ["拍照上传", "camera"],

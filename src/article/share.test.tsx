@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { overrideSettings } from "../core/config";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
@@ -13,6 +13,8 @@ const LOGO = `${ROOT}/icons/hnwlogo.png`;
 const article = { title: "民族团结进步", shareLink: `${ROOT}/hnwapp/a/t1.html` };
 
 function renderApp(prefs: Record<string, boolean> = {}) {
+  // The panel's closing animation runs on the fake clock.
+  vi.useFakeTimers();
   onReset(overrideSettings({ serviceRoot: ROOT, shareVendorPrivacyUrl: "https://vendor.test/privacy" }));
   return renderScreen(<p>文章</p>, { prefs });
 }

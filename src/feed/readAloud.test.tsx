@@ -92,6 +92,8 @@ describe("the speech consent dialog", () => {
     ["取消 stores nothing", "取消", undefined, 0],
     ["同意 stores the consent and goes on", "同意", true, 1],
   ])("%s", async (_name, button, stored, calls) => {
+    // The dialog's closing animation runs on the fake clock.
+    vi.useFakeTimers();
     const { settle } = renderScreen(<div />);
     const agreed = vi.fn();
     showSpeechConsentDialog(agreed);

@@ -72,6 +72,7 @@ async function openAudio({ props = {}, documents = {}, durations = {} }: OpenOpt
 
 describe("the audio page opens", () => {
   it("waits for the item's document, then shows its two tabs with the document's audio ready at 00:00", async () => {
+    vi.useFakeTimers();
     const view = renderScreen(<p>首页</p>, { replies: { [docPath(1)]: json(documentOf(1), { delayMs: 50 }) } });
     act(() => {
       void push(<AudioDetailPage items={[item(1)]} index={0} columnName="习语精读" positionMs={0} />);

@@ -81,7 +81,7 @@ describe("the electronic edition page", () => {
     expect(stackDepth()).toBe(1);
     expect(openedFrame()?.getAttribute("src")).toBe(ARTICLE);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle(10);
+    await settle();
     expect(stackDepth()).toBe(0);
     expect(frame()).toBe(edition);
   });
@@ -135,7 +135,7 @@ describe("the electronic edition page", () => {
     await settle();
     expect(stackDepth()).toBe(1);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle(10);
+    await settle();
     expect(stackDepth()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ export * from "./replies";
 export * from "./failureCases";
 export * from "./fakes";
 export * from "./renderScreen";
+export * from "./history";
 export * from "./blobAddresses";
 export { resetAppState } from "./reset";
 export { onReset } from "./registry";

@@ -8,6 +8,7 @@ import { AppProviders } from "../app/AppRoot";
 import { platform } from "../platform";
 import { pageLoadsSettled } from "../ui/lazyPage";
 import { flushMicrotasks, type SentRequest } from "./fetch";
+import { historyStep, nextTask } from "./history";
 import { serveReplies, type Replies } from "./replies";
 import { installFakes, type FakeOptions, type Fakes } from "./fakes";
 
@@ -21,18 +22,23 @@ export interface RenderedScreen extends RenderResult {
   /** Every request the screen sent, in order. */
   requests: SentRequest[];
   /**
-   * Lets the screen get on: moves fake timers `ms` on (real ones: waits `ms`), and waits for
-   * pending replies and page code.
+   * Lets the screen get on: moves fake timers `ms` on, and waits for pending replies and page
+   * code. Under real timers it only lets queued work run: a wait of `ms` there is refused.
    */
   settle(ms?: number): Promise<void>;
 }
 
 /** Lets a rendered screen get on (see `RenderedScreen.settle`). */
 export async function settle(ms = 0): Promise<void> {
+  // A test that needs time to pass takes the fake clock; real sleeps make a slow suite that
+  // fails on a busy machine.
+  if (ms > 0 && !vi.isFakeTimers()) {
+    throw new Error(`settle(${ms}) needs fake timers (vi.useFakeTimers()); under real timers wait for the state instead`);
+  }
   await act(async () => {
     await flushMicrotasks();
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
-    else await new Promise((resolve) => setTimeout(resolve, ms));
+    else await nextTask();
     await pageLoadsSettled();
     await flushMicrotasks();
   });
@@ -59,9 +65,15 @@ export async function pressBack(): Promise<void> {
   if (typeof lifecycle.pressBack === "function") {
     const press = lifecycle.pressBack.bind(lifecycle);
     act(() => press());
-  } else {
+    await settle(fake ? 1 : 0);
+  } else if (fake) {
     window.history.back();
+    await settle(1);
+  } else {
+    const stepped = historyStep();
+    window.history.back();
+    await act(() => stepped);
+    await settle();
   }
-  await settle(fake ? 1 : 20);
   if (fake) vi.setSystemTime(before);
 }

@@ -134,6 +134,7 @@ describe("the comment sheet of an article", () => {
   });
 
   it("drops a late reply to an earlier page, so the list never falls back", async () => {
+    vi.useFakeTimers();
     const { settle } = await open({
       [LIST]: byPage({ "0": pageOf(1), "1": { ...pageOf(2), delayMs: 300 }, "2": pageOf(3) }),
     });
@@ -232,6 +233,8 @@ describe("the composer", () => {
     ["取消", async () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
     ["the back key", pressBack],
   ])("closes on %s and sends nothing", async (_name, leave) => {
+    // The panel's closing animation runs on the fake clock.
+    vi.useFakeTimers();
     const { requests, settle } = await openComposer();
     fireEvent.change(screen.getByRole("textbox", { name: "写评论" }), { target: { value: "不发了" } });
     await leave();

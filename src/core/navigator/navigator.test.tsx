@@ -19,6 +19,7 @@ import {
   type PageHandle,
 } from "./index";
 import { showSheet } from "./sheet";
+import { historyStep } from "../../test/history";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -356,28 +357,34 @@ describe("layers and the back key", () => {
   });
 
   it("puts a sheet on the stack: a tap on its mask or the back key closes it", async () => {
+    // The popup's animations run on the fake clock.
+    vi.useFakeTimers();
+    const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     act(() => {
       showSheet(() => <p>actions</p>);
     });
-    const body = await screen.findByText("actions");
+    await elapse(0);
+    const body = screen.getByText("actions");
     expect(body.closest(".dialog-layer")).not.toBeNull();
     // The popup draws its mask a moment after its body.
-    const mask = await waitFor(() => {
-      const found = document.querySelector(".adm-mask");
-      expect(found).not.toBeNull();
-      return found as Element;
-    });
-    fireEvent.click(mask);
-    await waitFor(() => expect(screen.queryByText("actions")).toBeNull());
+    await elapse(500);
+    const mask = document.querySelector(".adm-mask");
+    expect(mask).not.toBeNull();
+    fireEvent.click(mask as Element);
+    await elapse(1000);
+    expect(screen.queryByText("actions")).toBeNull();
 
     act(() => {
       showSheet(() => <p>actions</p>);
     });
-    await screen.findByText("actions");
+    await elapse(0);
+    expect(screen.getByText("actions")).toBeInTheDocument();
     press();
-    await waitFor(() => expect(screen.queryByText("actions")).toBeNull());
+    await elapse(1000);
+    expect(screen.queryByText("actions")).toBeNull();
     expect(rootHandler).not.toHaveBeenCalled();
   });
+
 });
 
 describe("layers with the browser's history", () => {
@@ -421,8 +428,9 @@ describe("layers with the browser's history", () => {
       handle = showDialog(() => <p>dialog</p>);
     });
     await act(async () => {
+      const stepped = historyStep();
       handle?.close();
-      await new Promise((r) => setTimeout(r, 20));
+      await stepped;
     });
     expect(depthOfEntry()).toBe(1);
     await back();

@@ -299,6 +299,7 @@ describe("read-aloud of a list", () => {
   }
 
   it("asks for consent before the first reading: 取消 reads nothing, 同意 reads and remembers", async () => {
+    vi.useFakeTimers();
     const a = news("甲");
     const list = renderScreen(<TestList initial={[a]} controls={{ setItems: () => undefined }} />, { replies: docs });
     await tapRead("甲", list);
@@ -380,6 +381,7 @@ describe("read-aloud of a list", () => {
   });
 
   it("reads only the row tapped last when an earlier document arrives late", async () => {
+    vi.useFakeTimers();
     const list = renderScreen(<TestList initial={[news("甲"), news("乙")]} controls={{ setItems: () => undefined }} />, {
       replies: { ...docs, "/hnwapp/a/1.json": json(article("<p>甲的正文。</p>"), { delayMs: 200 }) },
       prefs: agreed,

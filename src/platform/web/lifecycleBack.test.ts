@@ -1,15 +1,28 @@
+import { historyStep, nextTask } from "../../test/history";
 import { createLifecycle } from "./lifecycle";
 
 // Apart from the other lifecycle tests: leaving the app there blocks this window's history steps.
 
+/**
+ * Lets a history step that may still be queued run out: jsdom takes a step in a task and sends
+ * its popstate in the next, so two tasks in a row outlast it.
+ */
+async function historyQuiet() {
+  await nextTask();
+  await nextTask();
+}
+
 describe("the back key in a browser", () => {
   const entryDepth = () => (window.history.state as { depth: number } | null)?.depth;
-  const settle = () => new Promise((r) => setTimeout(r, 20));
 
-  async function browserBack() {
-    window.history.back();
-    await settle();
+  /** Does `cause` and waits until the window has heard the `steps` history steps it causes. */
+  async function historySteps(steps: number, cause: () => void) {
+    const heard = historyStep(steps);
+    cause();
+    await heard;
   }
+
+  const browserBack = () => historySteps(1, () => window.history.back());
 
   it("reports each step back as a press and puts back the entries of layers the app keeps", async () => {
     const lifecycle = createLifecycle();
@@ -27,16 +40,15 @@ describe("the back key in a browser", () => {
     expect(presses).toHaveBeenCalledTimes(1);
     expect(entryDepth()).toBe(1);
 
-    // The layer stays (a refused press): its entry comes back.
+    // The layer stays (a refused press): its entry comes back, and no step of its own follows.
     await browserBack();
     expect(presses).toHaveBeenCalledTimes(2);
-    await settle();
+    await historyQuiet();
     expect(entryDepth()).toBe(1);
 
     // Layers the app closes itself take their entries along, and that is no press.
     depth = 0;
-    lifecycle.setBackDepth(0);
-    await settle();
+    await historySteps(1, () => lifecycle.setBackDepth(0));
     expect(entryDepth()).toBe(0);
     expect(presses).toHaveBeenCalledTimes(2);
 
@@ -52,12 +64,11 @@ describe("the back key in a browser", () => {
     const presses = vi.fn();
     const stop = lifecycle.onBack(presses);
     lifecycle.setBackDepth(1);
-    lifecycle.setBackDepth(0);
-    await settle();
+    await historySteps(1, () => lifecycle.setBackDepth(0));
     expect(entryDepth()).toBe(0);
-    window.history.forward();
-    await settle();
-    await settle();
+    // The step forward, then the app's own step back.
+    await historySteps(2, () => window.history.forward());
+    await historyQuiet();
     expect(entryDepth()).toBe(0);
     expect(presses).not.toHaveBeenCalled();
     stop();

@@ -77,8 +77,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets queued tasks run: the page's calls, and messages posted in the page's own window. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets queued work run: the page runs a call in promise steps, which all end before the next task. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("article template bridge", () => {
   const hostileBody = "<p>正文第一段</p><img src=x onerror=\"window.__hit=1\"><script>window.__hit=2</script>";

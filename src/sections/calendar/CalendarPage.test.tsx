@@ -36,7 +36,10 @@ function open(byDay: Record<string, ReplySpec>) {
   });
 }
 
-const day = (label: string) => screen.getByRole("button", { name: label });
+// By its label: a role query works out the accessible name of all 42 day buttons, each a few
+// computed styles in jsdom, and took most of a second per call.
+const day = (label: string) => screen.getByLabelText(label, { selector: "button" });
+const historyList = () => screen.getByRole("list", { name: "历史上的今天" });
 const lunarLine = () => document.querySelector(".calendar-page-lunar")?.textContent;
 const header = () => screen.getByText(/^\d{4}年\d{2}月/).textContent;
 const headlines = () => screen.queryAllByRole("listitem").map((row) => row.querySelector(".history-row-title")?.textContent);
@@ -99,11 +102,11 @@ describe("CalendarPage", () => {
     const { settle } = open({ "01-02": reply("甲"), "01-03": reply("乙", "丙"), "01-04": reply() });
     fireEvent.click(day("2024年01月02日"));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "展开 >" }));
+    fireEvent.click(within(historyList()).getByRole("button", { name: "展开 >" }));
     fireEvent.click(day("2024年01月03日"));
     await settle();
     expect(headlines()).toEqual(["乙", "丙"]);
-    expect(screen.queryByRole("button", { name: "收起" })).toBeNull();
+    expect(within(historyList()).queryByRole("button", { name: "收起" })).toBeNull();
     fireEvent.click(day("2024年01月04日"));
     await settle();
     expect(headlines()).toEqual([]);

@@ -15,7 +15,7 @@ describe("the big-picture list page", () => {
     expect(bar).toHaveTextContent("");
     expect(document.querySelector("img.head-picture")?.getAttribute("src")).toBe("/images/datu_zhai.png");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle(10);
+    await settle();
     expect(stackDepth()).toBe(0);
   });
 });

@@ -28,7 +28,7 @@ describe("the special-topic page", () => {
     expect(document.querySelector(".topic-page-body iframe")?.getAttribute("src")).toBe(LEAD);
     expect(requests.map((r) => r.url)).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await settle(10);
+    await settle();
     expect(stackDepth()).toBe(0);
   });
 

@@ -26,6 +26,9 @@ export default defineConfig({
           environment: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           setupFiles: ["src/test/consoleByTest.ts"],
+          // A demo service makes a 3072-bit key pair when it starts: seconds of CPU on a busy machine.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -105,6 +105,9 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
     port: 0,
     service: withTestRoutes(options.service?.(demo) ?? demo, demo.state),
     passwordKey: () => demo.publicKey(),
+    // The demo writes its addresses on a host of its own, as a real server does; the app and the
+    // gateway bring them back here.
+    publicOrigins: [demo.publicOrigin],
     quiet: true,
     distDir: E2E_APP_DIR,
   });

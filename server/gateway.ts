@@ -1,7 +1,7 @@
 import http, { type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from "node:http";
 import https from "node:https";
 import type { LookupFunction } from "node:net";
-import { withEpaperScript } from "./epaperScript";
+import { withServicePages } from "./epaperScript";
 import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
 import { takeWriteHeadArgs } from "./writeHead";
 
@@ -234,8 +234,9 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
 
 /**
  * The handler for every path under the service prefixes: a real service root or the embedded one.
- * Either way the electronic edition's pages get the script that reports their link taps.
+ * Either way the electronic edition's pages get the script that reports their link taps, and the
+ * service's pages name its public origins from the root.
  */
-export function createGateway(target: { upstream: URL } | { service: ServiceHandler }): ServiceHandler {
-  return withEpaperScript("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service));
+export function createGateway(target: { upstream: URL } | { service: ServiceHandler }, publicOrigins: readonly string[] = []): ServiceHandler {
+  return withServicePages("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service), publicOrigins);
 }

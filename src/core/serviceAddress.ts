@@ -59,7 +59,7 @@ const ADDRESS_ATTRIBUTES = ["src", "href", "poster"] as const;
  */
 export function serviceAddressesIn(root: ParentNode): boolean {
   let changed = false;
-  for (const element of root.querySelectorAll("[src], [href], [poster], [srcset]")) {
+  for (const element of Array.from(root.querySelectorAll("[src], [href], [poster], [srcset]"))) {
     for (const name of ADDRESS_ATTRIBUTES) {
       const value = element.getAttribute(name);
       if (value === null) continue;

@@ -243,6 +243,17 @@ describe("the gateway and the service's public origins", () => {
     expect(reply.headers.location).toBe("/epaperapp/?from=redirect");
   });
 
+  it("asks for media ranges in the browser's own encoding", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(206, { "content-type": "audio/wav", "content-range": "bytes 0-3/100" });
+      res.end("RIFF");
+    });
+    const launcher = await launch({ upstream: upstream.root, publicOrigins: [PUBLIC] });
+    const reply = await request(launcher.port, "/hnwapp/media/a.wav", { headers: { range: "bytes=0-3", "accept-encoding": "identity;q=1, *;q=0" } });
+    expect(reply.text).toBe("RIFF");
+    expect(upstream.seen.at(-1)?.headers["accept-encoding"]).toBe("identity;q=1, *;q=0");
+  });
+
   it("takes the upstream's own origin as its public origin by default", async () => {
     upstream.reply((_seen, res) => {
       res.writeHead(200, { "content-type": "text/html" });

@@ -230,7 +230,8 @@ export function withServicePages(service: ServiceHandler, publicOrigins: readonl
     handle(req, res, url) {
       const edits: PageEdits = { script: req.method === "GET" && isEpaperPath(url.pathname), origins: publicOrigins };
       if (edits.script || publicOrigins.length > 0) {
-        if (req.method === "GET") req.headers["accept-encoding"] = ACCEPTED_ENCODINGS;
+        // A range of a file is never edited: media keep the encoding the browser asked for.
+        if (req.method === "GET" && req.headers.range === undefined) req.headers["accept-encoding"] = ACCEPTED_ENCODINGS;
         rewriteHtmlReply(req, res, edits);
       }
       return service.handle(req, res, url);

@@ -5,20 +5,27 @@ import { resolveAssetPath } from "./server/assetRoute";
 import { createDemoService } from "./server/demo";
 import { createGateway, isServicePath, parseUpstream } from "./server/gateway";
 import { ENCRYPTION_PAGE, readPublicKeyFile, writePublicKeyIntoPage } from "./server/passwordKey";
+import { parsePublicOrigins, writePublicOriginsIntoPage } from "./server/publicOrigins";
 import { PACKED_PAGE_POLICY } from "./server/securityHeaders";
 import { guardServiceReply } from "./server/serviceHeaders";
 import { checkServiceTarget } from "./server/servicePath";
 
 /** `npm run dev`: the launcher's service gateway in front of Vite's own server. */
 function serviceGateway(): Plugin {
+  let publicOrigins: string[] = [];
   return {
     name: "harnlow-service-gateway",
     apply: "serve",
+    // As the launcher does: the app's page names the service's public origins.
+    transformIndexHtml: (html) => (publicOrigins.length > 0 ? writePublicOriginsIntoPage(html, publicOrigins) : html),
     configureServer(server) {
       const upstream = process.env.UPSTREAM;
       const keyFile = process.env.RSA_PUBLIC_KEY_FILE;
       const demo = upstream ? undefined : createDemoService();
-      const gateway = createGateway(demo ? { service: demo } : { upstream: parseUpstream(upstream ?? "") });
+      const target: Parameters<typeof createGateway>[0] = demo ? { service: demo } : { upstream: parseUpstream(upstream ?? "") };
+      const given = process.env.SERVICE_PUBLIC_ORIGINS ?? "";
+      publicOrigins = parsePublicOrigins(given.trim() !== "" ? given : "upstream" in target ? target.upstream.origin : (demo?.publicOrigin ?? ""));
+      const gateway = createGateway(target, publicOrigins);
       // As the launcher does: the demo's own key, or the upstream's from its setting.
       const passwordKey = demo ? () => demo.publicKey() : keyFile ? () => readPublicKeyFile(keyFile) : undefined;
       server.middlewares.use((req, res, next) => {

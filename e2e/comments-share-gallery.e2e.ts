@@ -152,7 +152,8 @@ describe("comments, sharing and the gallery at phone size", () => {
     app = await start();
     const { page, context } = app;
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
-    const shareLink = `${origin(app)}/hnwapp/appzy/appyw/202406/t20240628_60001.html`;
+    // The link as the service gave it, on its public host: a reader outside the app opens it there.
+    const shareLink = `${app.demo.publicOrigin}/hnwapp/appzy/appyw/202406/t20240628_60001.html`;
     const consent = page.getByTestId("share-consent");
     await openArticle(app, BUSY);
     const share = bar(page).getByRole("button", { name: "分享" });

@@ -105,6 +105,9 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
     port: 0,
     service: withTestRoutes(options.service?.(demo) ?? demo, demo.state),
     passwordKey: () => demo.publicKey(),
+    // The demo writes its addresses on a host of its own, as a real server does; the app and the
+    // gateway bring them back here.
+    publicOrigins: [demo.publicOrigin],
     quiet: true,
     distDir: E2E_APP_DIR,
   });
@@ -112,6 +115,12 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
   const login = reader ? await logIn(launcher.url, reader, await demo.publicKey()) : undefined;
   const browser = await launchBrowser();
   const context = await newPhoneContext(browser);
+  // Nothing may reach the demo's public host itself, frames included: the app and the gateway
+  // bring every address on it back to the launcher. A test that saw one fails when it closes.
+  const escaped: string[] = [];
+  context.on("request", (request) => {
+    if (request.url().startsWith(`${demo.publicOrigin}/`)) escaped.push(request.url());
+  });
   await recordBridgeMessages(context);
   const delayScale = options.delayScale ?? 0.05;
   await context.addInitScript(
@@ -146,6 +155,7 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
     async close() {
       await browser.close();
       await launcher.close();
+      if (escaped.length > 0) throw new Error(`the browser went to the service's public host itself:\n  ${escaped.slice(0, 5).join("\n  ")}`);
     },
   };
 }

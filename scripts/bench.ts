@@ -58,7 +58,8 @@ async function main(): Promise<void> {
 
   // The app's timings come from the test build, whose fixed waits can be set to zero.
   await build({ mode: E2E_MODE, logLevel: "warn" });
-  const launcher = await startLauncher({ port: 0, service: createDemoService(), quiet: true, distDir: E2E_APP_DIR });
+  const demo = createDemoService();
+  const launcher = await startLauncher({ port: 0, service: demo, publicOrigins: [demo.publicOrigin], quiet: true, distDir: E2E_APP_DIR });
   try {
     for (const path of ["", "hnwapp/appzy/channels.json"]) {
       const { median, max } = await timeToFirstByte(`${launcher.url}${path}`);

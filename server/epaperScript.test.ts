@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
-import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
+import { brotliCompressSync, deflateSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { EPAPER_SCRIPT_TAG, insertScriptTag, MAX_PAGE_BYTES } from "./epaperScript";
+import { EPAPER_SCRIPT_TAG, insertScriptTag, MAX_PAGE_BYTES, rootRelativeAddresses } from "./epaperScript";
 import { request } from "./testing/http";
 import { launchersClosedAfterEach } from "./testing/launchers";
 import { startUpstreamFake, type UpstreamFake } from "./testing/upstreamFake";
@@ -162,5 +162,105 @@ describe("the edition behind an upstream", () => {
     expect(reply.text).toBe(withTag(PAGE, "<head>"));
     expect(reply.headers["content-type"]).toBe("text/html; charset=gbk");
     expect(upstream.seen.at(-1)?.headers["accept-encoding"]).toBe("gzip, deflate, br");
+  });
+});
+
+describe("addresses on the service's public origins, written from the root", () => {
+  const ORIGINS = ["http://service-host.invalid:81", "https://news.example.cn"];
+  const rooted = (html: string) => rootRelativeAddresses(Buffer.from(html), ORIGINS)?.toString() ?? null;
+
+  it.each([
+    ["a picture", '<img src="http://service-host.invalid:81/hnwapp/pic/a.png">', '<img src="/hnwapp/pic/a.png">'],
+    ["a link with a query", "<a href='http://service-host.invalid:81/epaperapp/node_02.html?p=1#t'>", "<a href='/epaperapp/node_02.html?p=1#t'>"],
+    ["the bare origin", '<a href="http://service-host.invalid:81">首页</a>', '<a href="/">首页</a>'],
+    ["capitals", '<img src="HTTP://SERVICE-HOST.invalid:81/a.png">', '<img src="/a.png">'],
+    ["no scheme", '<img src="//service-host.invalid:81/a.png">', '<img src="/a.png">'],
+    ["a style sheet's picture", "body{background:url(http://service-host.invalid:81/bg.png)}", "body{background:url(/bg.png)}"],
+    ["a second origin, its default port written out", '<img src="https://news.example.cn:443/a.png"><img src="https://news.example.cn/b.png">', '<img src="/a.png"><img src="/b.png">'],
+    ["several in one page", 'a="http://service-host.invalid:81/1" b="https://news.example.cn/2"', 'a="/1" b="/2"'],
+  ])("%s", (_name, html, expected) => {
+    expect(rooted(html)).toBe(expected);
+  });
+
+  it.each([
+    ["another site", '<img src="http://other.example/hnwapp/a.png">'],
+    ["the public host on another port", '<img src="http://service-host.invalid:810/a.png">'],
+    ["a longer host name", '<img src="http://service-host.invalid.example:81/a.png">'],
+    ["the http origin's host on https", '<img src="https://service-host.invalid:81/a.png">'],
+    ["the https origin's host on http", '<img src="http://news.example.cn/a.png">'],
+    ["an encoded address in a share link", '<a href="/share?url=http%3A%2F%2Fservice-host.invalid%3A81%2Fa">'],
+    ["a path that only names the host", '<a href="http://other.example//service-host.invalid:81/a">'],
+  ])("leaves %s alone", (_name, html) => {
+    expect(rooted(html)).toBeNull();
+  });
+
+  it("does nothing without public origins", () => {
+    expect(rootRelativeAddresses(Buffer.from('<img src="http://service-host.invalid:81/a.png">'), [])).toBeNull();
+  });
+
+  it("keeps the bytes of a GBK page around the addresses", () => {
+    const gbk = Buffer.from([0xc3, 0xf1, 0xd7, 0xe5]);
+    const page = Buffer.concat([gbk, Buffer.from('<img src="http://service-host.invalid:81/a.png">'), gbk]);
+    expect(rootRelativeAddresses(page, ORIGINS)).toEqual(Buffer.concat([gbk, Buffer.from('<img src="/a.png">'), gbk]));
+  });
+});
+
+describe("the gateway and the service's public origins", () => {
+  let upstream: UpstreamFake;
+  beforeAll(async () => {
+    upstream = await startUpstreamFake();
+  });
+  afterAll(async () => {
+    await upstream.close();
+  });
+
+  const PUBLIC = "http://service-host.invalid:81";
+  const page = (origin: string) => `<html><head><title>t</title></head><body><img src="${origin}/hnwapp/pic/a.png"><a href="${origin}/hnwapp/b.html">b</a></body></html>`;
+
+  it.each<[string, string, string, string, string]>([
+    ["an article page under /hnwapp/", "/hnwapp/appzy/yw/1.html", "text/html; charset=utf-8", page(PUBLIC), page("")],
+    ["an edition page, which gets the script too", "/epaperapp/node_02.html", "text/html", page(PUBLIC), withTag(page(""), "<head>")],
+    ["a style sheet", "/hnwapp/css/a.css", "text/css", `p{background:url(${PUBLIC}/hnwapp/pic/a.png)}`, "p{background:url(/hnwapp/pic/a.png)}"],
+    ["a content file, which the app reads itself", "/hnwapp/appzy/channels.json", "application/json", `{"url":"${PUBLIC}/hnwapp/a.json"}`, `{"url":"${PUBLIC}/hnwapp/a.json"}`],
+  ])("%s", async (_name, path, type, body, expected) => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(200, { "content-type": type, "content-encoding": "gzip" });
+      res.end(gzipSync(body));
+    });
+    const launcher = await launch({ upstream: upstream.root, publicOrigins: [PUBLIC] });
+    const reply = await request(launcher.port, path, { headers: { "accept-encoding": "identity" } });
+    const text = reply.headers["content-encoding"] === "gzip" ? gunzipSync(reply.body).toString() : reply.text;
+    expect(text).toBe(expected);
+  });
+
+  it("sends a redirect to the public host back to the gateway", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(302, { location: `${PUBLIC}/epaperapp/?from=redirect` });
+      res.end();
+    });
+    const launcher = await launch({ upstream: upstream.root, publicOrigins: [PUBLIC] });
+    const reply = await request(launcher.port, "/epaperapp");
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe("/epaperapp/?from=redirect");
+  });
+
+  it("asks for media ranges in the browser's own encoding", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(206, { "content-type": "audio/wav", "content-range": "bytes 0-3/100" });
+      res.end("RIFF");
+    });
+    const launcher = await launch({ upstream: upstream.root, publicOrigins: [PUBLIC] });
+    const reply = await request(launcher.port, "/hnwapp/media/a.wav", { headers: { range: "bytes=0-3", "accept-encoding": "identity;q=1, *;q=0" } });
+    expect(reply.text).toBe("RIFF");
+    expect(upstream.seen.at(-1)?.headers["accept-encoding"]).toBe("identity;q=1, *;q=0");
+  });
+
+  it("takes the upstream's own origin as its public origin by default", async () => {
+    upstream.reply((_seen, res) => {
+      res.writeHead(200, { "content-type": "text/html" });
+      res.end(page(upstream.root));
+    });
+    const launcher = await launch({ upstream: upstream.root });
+    expect((await request(launcher.port, "/hnwapp/a.html")).text).toBe(page(""));
   });
 });

@@ -1,8 +1,15 @@
+// The service's own pages, as the gateway hands them on (compressed replies included).
+//
 // The electronic edition's pages are someone else's HTML, shown in a sandboxed frame. The app
 // must hear of a tap on a link before the frame follows it, and a sandboxed page of another
 // origin cannot be reached from outside; so the gateway puts one small script of ours
 // (assets/bridge/epaper.js, served from the packed folder) into every HTML page under
-// /epaperapp/, compressed replies included. Nothing else about the page changes.
+// /epaperapp/.
+//
+// Every page (and style sheet) under the service paths names its pictures and links on the
+// service's public host, which the browser must never reach itself: the gateway writes those
+// addresses from the service's root ("/hnwapp/..."), so from inside a frame they come back to
+// the gateway. A redirect to the public host is turned the same way. Nothing else changes.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
@@ -37,9 +44,54 @@ export function isEpaperPath(pathname: string): boolean {
   return pathname === EPAPER_PREFIX || pathname.startsWith(`${EPAPER_PREFIX}/`);
 }
 
+function mediaType(contentType: string): string {
+  return contentType.split(";", 1)[0]?.trim().toLowerCase() ?? "";
+}
+
 function isHtml(contentType: string): boolean {
-  const type = contentType.split(";", 1)[0]?.trim().toLowerCase() ?? "";
+  const type = mediaType(contentType);
   return type === "text/html" || type === "application/xhtml+xml";
+}
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * One pattern for every way a page may write the origins: with the scheme or without it
+ * ("//host:81"), any letter case, a default port written out; each followed by "/" or by what
+ * ends an address. "http://host:810" and "http://host.example" are other hosts and do not match.
+ */
+function originPattern(origins: readonly string[]): RegExp | null {
+  const forms = origins.map((origin) => {
+    const url = new URL(origin);
+    const scheme = url.protocol.slice(0, -1);
+    const defaultPort = scheme === "https" ? "443" : "80";
+    const port = url.port === "" ? `(?::${defaultPort})?` : `:${url.port}`;
+    return `(?:(?<![\\w+.-])${scheme}:|(?<![\\w+.:/-]))//${escapeRegExp(url.hostname)}${port}`;
+  });
+  return forms.length === 0 ? null : new RegExp(`(?:${forms.join("|")})(?![\\w.:%-])/?`, "gi");
+}
+
+/**
+ * The page with every address on one of `origins` written from the root ("http://host:81/a.png"
+ * becomes "/a.png"); null when it names none. Works on the bytes as insertScriptTag does.
+ */
+export function rootRelativeAddresses(page: Buffer, origins: readonly string[]): Buffer | null {
+  const pattern = originPattern(origins);
+  if (pattern === null) return null;
+  const text = page.toString("latin1");
+  const rewritten = text.replace(pattern, "/");
+  return rewritten === text ? null : Buffer.from(rewritten, "latin1");
+}
+
+/** A redirect's address on one of `origins`, from the root; undefined when it is elsewhere. */
+export function rootRelativeLocation(location: string, origins: readonly string[]): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(location);
+  } catch {
+    return undefined;
+  }
+  return origins.includes(url.origin) ? `${url.pathname}${url.search}${url.hash}` : undefined;
 }
 
 /** The script goes after the first of these, else at the very start. */
@@ -62,12 +114,30 @@ export function insertScriptTag(page: Buffer): Buffer | null {
 
 type Callback = (error?: Error | null) => void;
 
+function isStyleSheet(contentType: string): boolean {
+  return mediaType(contentType) === "text/css";
+}
+
+interface PageEdits {
+  /** The edition's script goes into HTML pages. */
+  script: boolean;
+  /** Addresses on these origins are written from the root. */
+  origins: readonly string[];
+}
+
+/** The page as it goes on, or null when nothing about it changes. */
+function editPage(page: Buffer, contentType: string, edits: PageEdits): Buffer | null {
+  const rooted = rootRelativeAddresses(page, edits.origins);
+  if (!edits.script || !isHtml(contentType)) return rooted;
+  return insertScriptTag(rooted ?? page) ?? rooted;
+}
+
 /**
- * Holds back an HTML reply until it is complete, then sends it decoded and with the script in.
- * Any other reply (not HTML, a part of a file, an encoding the gateway cannot undo, too large)
- * goes on untouched.
+ * Holds back an HTML page (or a style sheet) until it is complete, then sends it decoded and
+ * edited. Any other reply (another type, a part of a file, an encoding the gateway cannot undo,
+ * too large) goes on untouched, and so does a page that needs no change.
  */
-function rewriteHtmlReply(req: IncomingMessage, res: ServerResponse): void {
+function rewriteHtmlReply(req: IncomingMessage, res: ServerResponse, edits: PageEdits): void {
   const writeHead = res.writeHead.bind(res) as (status: number, message?: string) => ServerResponse;
   const write = res.write.bind(res) as (chunk: unknown, encoding?: BufferEncoding, callback?: Callback) => boolean;
   const end = res.end.bind(res) as (chunk?: unknown, encoding?: BufferEncoding, callback?: () => void) => ServerResponse;
@@ -81,11 +151,15 @@ function rewriteHtmlReply(req: IncomingMessage, res: ServerResponse): void {
   const decide = (statusCode: number): void => {
     if (mode !== "open") return;
     status = statusCode;
+    const location = res.getHeader("location");
+    const rooted = typeof location === "string" ? rootRelativeLocation(location, edits.origins) : undefined;
+    if (rooted !== undefined) res.setHeader("location", rooted);
     const encoding = String(res.getHeader("content-encoding") ?? "").trim().toLowerCase();
+    const type = String(res.getHeader("content-type") ?? "");
     const holds =
       req.method === "GET" &&
       ![204, 206, 304].includes(statusCode) &&
-      isHtml(String(res.getHeader("content-type") ?? "")) &&
+      ((edits.script && isHtml(type)) || (edits.origins.length > 0 && (isHtml(type) || isStyleSheet(type)))) &&
       DECODERS.has(encoding);
     mode = holds ? "hold" : "pass";
   };
@@ -132,7 +206,7 @@ function rewriteHtmlReply(req: IncomingMessage, res: ServerResponse): void {
     const encodingName = String(res.getHeader("content-encoding") ?? "").trim().toLowerCase();
     let page: Buffer | null;
     try {
-      page = insertScriptTag((DECODERS.get(encodingName) ?? ((b: Buffer) => b))(received));
+      page = editPage((DECODERS.get(encodingName) ?? ((b: Buffer) => b))(received), String(res.getHeader("content-type") ?? ""), edits);
     } catch {
       // A body that does not decode goes on as it came.
       page = null;
@@ -150,13 +224,18 @@ function rewriteHtmlReply(req: IncomingMessage, res: ServerResponse): void {
   }) as typeof res.end;
 }
 
-/** Wraps the gateway's handler: pages under /epaperapp/ get the edition's script. */
-export function withEpaperScript(service: ServiceHandler): ServiceHandler {
+/**
+ * Wraps the gateway's handler: pages under /epaperapp/ get the edition's script, and the
+ * service's pages, style sheets and redirects name `publicOrigins` from the root.
+ */
+export function withServicePages(service: ServiceHandler, publicOrigins: readonly string[] = []): ServiceHandler {
   return {
     handle(req, res, url) {
-      if (req.method === "GET" && isEpaperPath(url.pathname)) {
-        req.headers["accept-encoding"] = ACCEPTED_ENCODINGS;
-        rewriteHtmlReply(req, res);
+      const edits: PageEdits = { script: req.method === "GET" && isEpaperPath(url.pathname), origins: publicOrigins };
+      if (edits.script || publicOrigins.length > 0) {
+        // A range of a file is never edited: media keep the encoding the browser asked for.
+        if (req.method === "GET" && req.headers.range === undefined) req.headers["accept-encoding"] = ACCEPTED_ENCODINGS;
+        rewriteHtmlReply(req, res, edits);
       }
       return service.handle(req, res, url);
     },

@@ -2,7 +2,7 @@ import http, { type IncomingHttpHeaders, type IncomingMessage, type OutgoingHttp
 import https from "node:https";
 import type { LookupFunction } from "node:net";
 import { declaredLength, DOCUMENT_TOTAL_TIMEOUT_MS, isDocumentReply, MAX_DOCUMENT_BYTES } from "./documentReply";
-import { withEpaperScript } from "./epaperScript";
+import { withServicePages } from "./epaperScript";
 import { forwardedRequestHeaders, guardServiceReply, keepForwardedRequestHeaders } from "./serviceHeaders";
 import { SERVICE_PREFIXES, type ServiceHandler } from "./types";
 import { takeWriteHeadArgs } from "./writeHead";
@@ -274,11 +274,12 @@ export function createUpstreamProxy(root: URL, timing: ProxyTiming = {}): Servic
 
 /**
  * The handler for every path under the service prefixes: a real service root or the embedded one.
- * Either way the electronic edition's pages get the script that reports their link taps, and
- * every reply leaves with the service-path headers.
+ * Either way the electronic edition's pages get the script that reports their link taps, the
+ * service's pages name its public origins from the root, and every reply leaves with the
+ * service-path headers.
  */
-export function createGateway(target: { upstream: URL } | { service: ServiceHandler }): ServiceHandler {
-  const inner = withEpaperScript("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service));
+export function createGateway(target: { upstream: URL } | { service: ServiceHandler }, publicOrigins: readonly string[] = []): ServiceHandler {
+  const inner = withServicePages("upstream" in target ? createUpstreamProxy(target.upstream) : relayCookies(target.service), publicOrigins);
   return {
     handle(req, res, url) {
       // First, so that its headers are the last word on every reply.

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { startLauncher, type Launcher } from "./launcher";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { DEMO_PUBLIC_ORIGIN } from "./demo";
+import { startLauncher, type Launcher, type LauncherOptions } from "./launcher";
 import { rawExchange, request } from "./testing/http";
 import type { ServiceHandler } from "./types";
 
@@ -67,12 +71,40 @@ describe("host names", () => {
     expect(answer.startsWith("HTTP/1.1 421")).toBe(true);
   });
 
-  it("the demo service it starts writes its own root, whatever name was asked for", async () => {
+  it("the demo service it starts writes its public origin, whatever name was asked for", async () => {
     launcher = await startLauncher({ port: 0, distDir: "/nonexistent", quiet: true, sink: () => {} });
     const reply = await request(launcher.port, "/hnwapp/qdt/documents.json", { headers: { host: `localhost:${launcher.port}` } });
     const body = JSON.parse(reply.text) as { list_datas: { cimgs: string[] }[] };
-    expect(body.list_datas[0]?.cimgs[0]?.startsWith(`http://127.0.0.1:${launcher.port}/`)).toBe(true);
+    expect(body.list_datas[0]?.cimgs[0]?.startsWith(`${DEMO_PUBLIC_ORIGIN}/`)).toBe(true);
+    expect(reply.text).not.toContain(`127.0.0.1:${launcher.port}`);
   });
+});
+
+describe("the service's public origins", () => {
+  const dist = mkdtempSync(path.join(tmpdir(), "launcher-page-"));
+  const PAGE = '<!doctype html><html><head><meta name="service-public-origins" content="" /><title>t</title></head><body></body></html>';
+  writeFileSync(path.join(dist, "index.html"), PAGE);
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  const slot = async (port: number) => /<meta name="service-public-origins" content="([^"]*)"/.exec((await request(port, "/")).text)?.[1];
+
+  it.each<[string, Partial<LauncherOptions>, string]>([
+    ["the demo's public origin in demo mode", {}, DEMO_PUBLIC_ORIGIN],
+    ["the upstream's own origin", { upstream: "http://10.0.0.5:81" }, "http://10.0.0.5:81"],
+    ["the setting in place of the default", { upstream: "http://10.0.0.5:81", publicOrigins: ["https://news.example.cn", "HTTP://Service-Host.invalid:81/"] }, "https://news.example.cn,http://service-host.invalid:81"],
+    ["none for another service", { service }, ""],
+  ])("the app's page names %s", async (_name, options, expected) => {
+    launcher = await startLauncher({ port: 0, distDir: dist, quiet: true, sink: () => {}, ...options });
+    expect(await slot(launcher.port)).toBe(expected);
+    expect(launcher.publicOrigins.join(",")).toBe(expected);
+  });
+
+  it.each([["a path", "http://host.example:81/hnwapp"], ["markup", 'http://a.example"><script>'], ["another scheme", "javascript:alert(1)"]])(
+    "refuses a public origin with %s",
+    async (_name, origin) => {
+      await expect(startLauncher({ port: 0, distDir: dist, service, publicOrigins: [origin], quiet: true, sink: () => {} })).rejects.toThrow(/public origin/);
+    },
+  );
 });
 
 describe("log lines", () => {

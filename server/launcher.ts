@@ -9,6 +9,7 @@ import { createGateway, isServicePath, parseUpstream } from "./gateway";
 import { isOwnHost, ownHosts } from "./hosts";
 import { createServerLog, printable, type LineSink } from "./log";
 import { ENCRYPTION_PAGE, writePublicKeyIntoPage } from "./passwordKey";
+import { APP_PAGE, parsePublicOrigins, writePublicOriginsIntoPage } from "./publicOrigins";
 import { setCommonHeaders } from "./securityHeaders";
 import { guardServiceReply } from "./serviceHeaders";
 import { checkServiceTarget } from "./servicePath";
@@ -38,11 +39,18 @@ export interface LauncherOptions {
    * default the demo service's own; with an upstream or another service, none unless given.
    */
   passwordKey?: string | (() => Promise<string>);
+  /**
+   * The origins the service writes its addresses on, which the app reaches through the launcher.
+   * By default the upstream's own origin, or the demo's public origin; none for another service.
+   */
+  publicOrigins?: readonly string[];
 }
 
 export interface Launcher {
   port: number;
   url: string;
+  /** The service's public origins, which the app reaches through this launcher. */
+  publicOrigins: readonly string[];
   close(): Promise<void>;
 }
 
@@ -72,18 +80,22 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
   } else if (options.service !== undefined) {
     target = { service: options.service };
   } else {
-    demo = createDemoService({ root: () => origin, log: (line) => log.record(line) });
+    demo = createDemoService({ log: (line) => log.record(line) });
     target = { service: demo };
   }
-  const gateway = createGateway(target);
+  const publicOrigins = parsePublicOrigins(
+    options.publicOrigins ?? ("upstream" in target ? [target.upstream.origin] : demo ? [demo.publicOrigin] : []),
+  );
+  const gateway = createGateway(target, publicOrigins);
   const given = options.passwordKey;
   const passwordKey = typeof given === "string" ? () => Promise.resolve(given) : (given ?? (demo ? () => demo.publicKey() : undefined));
   // Made now, so that the first login does not wait for the demo's key pair.
   passwordKey?.().catch((error: unknown) => log.record(`password key not available: ${printable(String(error))}`));
-  const assets = createAssetRoute(
-    options.distDir ?? DEFAULT_DIST_DIR,
-    new Map(passwordKey ? [[ENCRYPTION_PAGE, async (html: string) => writePublicKeyIntoPage(html, await passwordKey())]] : []),
-  );
+  const rewrites = new Map<string, (html: string) => Promise<string>>();
+  if (passwordKey) rewrites.set(ENCRYPTION_PAGE, async (html) => writePublicKeyIntoPage(html, await passwordKey()));
+  // The app learns from its own page which addresses are the service's.
+  if (publicOrigins.length > 0) rewrites.set(APP_PAGE, (html) => Promise.resolve(writePublicOriginsIntoPage(html, publicOrigins)));
+  const assets = createAssetRoute(options.distDir ?? DEFAULT_DIST_DIR, rewrites);
 
   async function route(req: IncomingMessage, res: ServerResponse, target: string): Promise<void> {
     // Only origin-form targets: an absolute URL here must not steer the gateway elsewhere.
@@ -153,6 +165,7 @@ export async function startLauncher(options: LauncherOptions): Promise<Launcher>
   return {
     port,
     url: `${origin}/`,
+    publicOrigins,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -40,8 +40,10 @@ async function main(): Promise<void> {
       upstream: settings.upstream,
       allowedHosts: settings.allowedHosts,
       passwordKey,
+      publicOrigins: settings.publicOrigins,
     });
     console.log(`services: ${settings.upstream !== undefined ? settings.upstream.origin : "embedded demo service"}`);
+    console.log(`the service's addresses on ${launcher.publicOrigins.join(", ")} are reached through the launcher`);
     console.log(`open ${launcher.url}`);
     const stop = (): void => {
       void launcher.close().finally(() => process.exit(0));

@@ -32,7 +32,8 @@ async function launchAnswering(mode: Mode, answer: (res: ServerResponse) => void
   if (mode === "upstream") {
     upstream.seen.length = 0;
     upstream.reply((_req, res) => answer(res));
-    const launcher = await launch({ upstream: upstream.root });
+    // No public origins: the page edits ask for encodings they can undo, which is not what is tested here.
+    const launcher = await launch({ upstream: upstream.root, publicOrigins: [] });
     return { launcher, seen: () => upstream.seen.map((s) => s.headers) };
   }
   const service: ServiceHandler = {

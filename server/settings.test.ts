@@ -11,6 +11,15 @@ describe("parseSettings", () => {
     expect(parseSettings(argv, env).allowedHosts).toEqual(expected);
   });
 
+  it.each<[string[], NodeJS.ProcessEnv, string[] | undefined]>([
+    [[], {}, undefined],
+    [[], { SERVICE_PUBLIC_ORIGINS: " " }, undefined],
+    [[], { SERVICE_PUBLIC_ORIGINS: "http://Host.test:81/, https://news.test" }, ["http://host.test:81", "https://news.test"]],
+    [["--public-origin", "http://a.test:81", "--public-origin=https://b.test"], { SERVICE_PUBLIC_ORIGINS: "http://c.test" }, ["http://a.test:81", "https://b.test"]],
+  ])("public origins from %j %j", (argv, env, expected) => {
+    expect(parseSettings(argv, env).publicOrigins).toEqual(expected);
+  });
+
   it.each<[string, string[], NodeJS.ProcessEnv, { port: number; upstream?: string; skipBuild: boolean }]>([
     ["defaults", [], {}, { port: 8000, skipBuild: false }],
     ["port flag", ["--port", "9001"], {}, { port: 9001, skipBuild: false }],
@@ -39,6 +48,9 @@ describe("parseSettings", () => {
     [["--allow-host", "evil.example/x"], {}],
     [["--allow-host"], {}],
     [[], { ALLOWED_HOSTS: "a.test,http://b.test" }],
+    [["--public-origin", "http://a.test:81/hnwapp"], {}],
+    [["--public-origin"], {}],
+    [[], { SERVICE_PUBLIC_ORIGINS: "http://a.test,ftp://b.test" }],
   ])("refuses %j %j", (argv, env) => {
     expect(() => parseSettings(argv, env)).toThrow(SettingsError);
   });

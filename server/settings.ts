@@ -1,5 +1,6 @@
 import { parseUpstream } from "./gateway";
 import { isHostName } from "./hosts";
+import { parsePublicOrigins } from "./publicOrigins";
 
 export const DEFAULT_PORT = 8000;
 
@@ -11,6 +12,8 @@ export interface Settings {
   skipBuild: boolean;
   /** PEM file of the upstream service's RSA public key, for the encryption page. */
   rsaPublicKeyFile?: string;
+  /** The origins the service writes its addresses on; the launcher's default when absent. */
+  publicOrigins?: string[];
 }
 
 export class SettingsError extends Error {}
@@ -35,12 +38,13 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
   let upstream: string | undefined;
   let keyFile: string | undefined;
   const hostFlags: string[] = [];
+  const originFlags: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? "";
     const [flag, inline] = arg.startsWith("--") && arg.includes("=") ? [arg.slice(0, arg.indexOf("=")), arg.slice(arg.indexOf("=") + 1)] : [arg, undefined];
-    if (flag !== "--port" && flag !== "--upstream" && flag !== "--allow-host" && flag !== "--rsa-public-key") {
+    if (flag !== "--port" && flag !== "--upstream" && flag !== "--allow-host" && flag !== "--rsa-public-key" && flag !== "--public-origin") {
       throw new SettingsError(
-        `unknown argument ${JSON.stringify(arg)}; use --port N, --upstream http://host:port, --allow-host NAME or --rsa-public-key FILE`,
+        `unknown argument ${JSON.stringify(arg)}; use --port N, --upstream http://host:port, --allow-host NAME, --rsa-public-key FILE or --public-origin http://host:port`,
       );
     }
     const value = inline ?? argv[++i];
@@ -48,6 +52,7 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
     if (flag === "--port") port = value;
     else if (flag === "--upstream") upstream = value;
     else if (flag === "--rsa-public-key") keyFile = value;
+    else if (flag === "--public-origin") originFlags.push(value);
     else hostFlags.push(value);
   }
 
@@ -62,6 +67,14 @@ export function parseSettings(argv: readonly string[], env: NodeJS.ProcessEnv): 
       settings.upstream = parseUpstream(upstreamText);
     } catch (error) {
       throw new SettingsError(error instanceof Error ? error.message : String(error));
+    }
+  }
+  const originText = originFlags.length > 0 ? originFlags : (env.SERVICE_PUBLIC_ORIGINS ?? "").trim() !== "" ? [env.SERVICE_PUBLIC_ORIGINS ?? ""] : [];
+  if (originText.length > 0) {
+    try {
+      settings.publicOrigins = parsePublicOrigins(originText);
+    } catch (error) {
+      throw new SettingsError(`--public-origin / SERVICE_PUBLIC_ORIGINS: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
   const keyText = keyFile ?? (env.RSA_PUBLIC_KEY_FILE !== "" ? env.RSA_PUBLIC_KEY_FILE : undefined);

@@ -7,6 +7,8 @@ declare const __HARNLOW_E2E__: boolean;
 interface ImportMetaEnv {
   /** Scheme, host and port of the content server and interaction service; empty means the page's own origin. */
   readonly VITE_SERVICE_ROOT?: string;
+  /** Comma-separated origins the service writes its addresses on, for a build served without the launcher. */
+  readonly VITE_SERVICE_PUBLIC_ORIGINS?: string;
   /** Base address of the packed article templates. */
   readonly VITE_TEMPLATE_BASE?: string;
 }

@@ -48,7 +48,7 @@ describe("the reader's lists", () => {
     ["browse history", "/ubehavior/getuserbrowse.do", 23],
   ] as const;
 
-  it.each(lists)("the seeded reader's %s fill two pages and more, newest first, on this origin", async (_name, path, total) => {
+  it.each(lists)("the seeded reader's %s fill two pages and more, newest first, on the public origin", async (_name, path, total) => {
     const token = run.demo.state.issueToken();
     const pages = Math.ceil(total / 10);
     const seen: string[] = [];
@@ -57,7 +57,7 @@ describe("the reader's lists", () => {
       expect(reply).toMatchObject({ code: "success", total, pages });
       expect(reply.data).toHaveLength(page < pages ? 10 : page === pages ? total - 10 * (pages - 1) : 0);
       for (const item of reply.data ?? []) {
-        expect(item.url).toMatch(new RegExp(`^${run.base}/hnwapp/.+\\.json$`));
+        expect(item.url).toMatch(new RegExp(`^${run.demo.publicOrigin}/hnwapp/.+\\.json$`));
         expect(item.createtime).toMatch(/^[A-Z][a-z]{2,3} \d{1,2}, \d{4} \d{1,2}:\d{2}:\d{2} [AP]M$/);
         expect(Object.values(item).every((v) => typeof v === "string")).toBe(true);
         seen.push(item.docid ?? "");

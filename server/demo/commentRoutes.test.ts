@@ -40,7 +40,7 @@ describe("comment lists", () => {
     const all = pages.flatMap((p) => p.datas ?? []);
     expect(all.some((c) => String(c.content).includes("<script>"))).toBe(true);
     expect(all.some((c) => String(c.nickname).includes("<"))).toBe(true);
-    expect(all.filter((c) => c.headPortrait !== "").every((c) => String(c.headPortrait).startsWith(`${run.base}/hnwapp/pic/`))).toBe(true);
+    expect(all.filter((c) => c.headPortrait !== "").every((c) => String(c.headPortrait).startsWith(`${run.demo.publicOrigin}/hnwapp/pic/`))).toBe(true);
   });
 
   it("answers an article without comments with an empty page", async () => {

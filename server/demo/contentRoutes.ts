@@ -9,7 +9,7 @@ import type { DemoState } from "./state";
 /** Path prefixes whose files come from the fixtures folder (same path below it). */
 export const CONTENT_PREFIXES = ["/hnwapp/", "/epaperapp/", "/icons/"] as const;
 
-/** Fixture texts hold this in place of the origin; it is replaced per request. */
+/** Fixture texts hold this in place of the origin; it becomes the service's public origin as they are served. */
 export const ROOT_PLACEHOLDER = "{{root}}";
 
 const TYPES: Record<string, string> = {

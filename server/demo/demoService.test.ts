@@ -1,6 +1,7 @@
 import { request } from "node:http";
 import { sealPassword } from "../passwordKey";
 import { AUDIO_COLUMN } from "./generate/audioColumn";
+import { createDemoService } from "./index";
 import { startDemo, type RunningDemo } from "./testServer";
 
 let run: RunningDemo;
@@ -20,7 +21,7 @@ async function getJson(path: string, init?: RequestInit): Promise<{ status: numb
 const CHANNEL_KEYS = ["cid", "cname", "url", "type", "show"] as const;
 
 describe("content addresses of the app shell", () => {
-  it("home channel file lists at least eight channels with text keys and addresses on this origin", async () => {
+  it("home channel file lists at least eight channels with text keys and addresses on the public origin", async () => {
     const { status, type, body } = await getJson("/hnwapp/appzy/channels.json");
     expect(status).toBe(200);
     expect(type).toBe("application/json; charset=utf-8");
@@ -28,17 +29,17 @@ describe("content addresses of the app shell", () => {
     expect(ncshows.length).toBeGreaterThanOrEqual(8);
     for (const ch of ncshows) {
       for (const k of CHANNEL_KEYS) expect(typeof ch[k], `${String(ch.cname)}.${k}`).toBe("string");
-      expect(ch.url).toMatch(new RegExp(`^${run.base}/hnwapp/.+/(documents|channels)\\.json$`));
+      expect(ch.url).toMatch(new RegExp(`^${run.demo.publicOrigin}/hnwapp/.+/(documents|channels)\\.json$`));
     }
   });
 
-  it("launch document names a picture under the request's origin that is served as PNG", async () => {
+  it("launch document names a picture on the public origin that is served as PNG", async () => {
     const { body } = await getJson("/hnwapp/qdt/documents.json");
     const first = (body.list_datas as { cimgs: unknown[] }[])[0];
     const pic = first?.cimgs[0];
     expect(typeof pic).toBe("string");
-    expect(String(pic).startsWith(`${run.base}/`)).toBe(true);
-    const res = await fetch(String(pic));
+    expect(String(pic).startsWith(`${run.demo.publicOrigin}/`)).toBe(true);
+    const res = await fetch(run.local(String(pic)));
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
   });
@@ -70,10 +71,10 @@ describe("content addresses of the app shell", () => {
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
   });
 
-  it("e-paper page shows an edition picture and links on this origin", async () => {
+  it("e-paper page shows an edition picture and links on the public origin", async () => {
     const html = await (await fetch(`${run.base}/epaperapp/`)).text();
-    expect(html).toMatch(new RegExp(`<img src="${run.base}/epaperapp/pages/page-01\\.png"`));
-    expect(html).toContain(`${run.base}/epaperapp/node_02.html`);
+    expect(html).toMatch(new RegExp(`<img src="${run.demo.publicOrigin}/epaperapp/pages/page-01\\.png"`));
+    expect(html).toContain(`${run.demo.publicOrigin}/epaperapp/node_02.html`);
     expect(html).not.toContain("{{root}}");
   });
 });
@@ -84,8 +85,8 @@ describe("paging chain of every channel", () => {
     // The folder paged without a count and the empty channel: generate/feedChannels.test.ts.
     const urls: string[] = [];
     for (const { url } of body.ncshows as { url: string }[]) {
-      const first = url.endsWith("documents.json") ? ((await (await fetch(url)).json()) as { list_datas: unknown[] }) : undefined;
-      if (first && first.list_datas.length > 0) urls.push(url);
+      const first = url.endsWith("documents.json") ? ((await (await fetch(run.local(url))).json()) as { list_datas: unknown[] }) : undefined;
+      if (first && first.list_datas.length > 0) urls.push(run.local(url));
     }
     return [...urls, `${run.base}/hnwapp/appyshp/documents.json`, `${run.base}/hnwapp/appmzll/documents.json`];
   };
@@ -260,27 +261,32 @@ describe("unknown and unsafe requests", () => {
       req.end();
     });
 
-  describe("addresses in replies never come from the Host header", () => {
+  describe("addresses in replies are on the public origin, never from the Host header", () => {
     const HOSTS = ["evil.example", "news.example:8000", "[::1]:8000", 'x"},{"evil":"1'];
 
-    it.each(HOSTS)("Host %s: the socket's own address", async (host) => {
+    it.each(HOSTS)("Host %s: the demo's public origin", async (host) => {
       const text = await rawGet(run.base, "/hnwapp/qdt/documents.json", host);
       const body = JSON.parse(text) as { list_datas: { cimgs: string[] }[] };
-      expect(body.list_datas[0]?.cimgs[0]?.startsWith(`${run.base}/`)).toBe(true);
+      expect(body.list_datas[0]?.cimgs[0]?.startsWith(`${run.demo.publicOrigin}/`)).toBe(true);
       expect(text).not.toContain("example");
       expect(text).not.toContain("evil");
+      expect(text).not.toContain(run.base);
     });
 
-    it("the configured root when one is given", async () => {
-      const configured = await startDemo({ root: "http://127.0.0.1:8000/" });
+    it("the configured public origin when one is given", async () => {
+      const configured = await startDemo({ publicOrigin: "https://news.example.cn" });
       try {
         const text = await rawGet(configured.base, "/hnwapp/appzy/channels.json", "evil.example:8000");
         const body = JSON.parse(text) as { ncshows: { url: string }[] };
-        expect(body.ncshows.every((c) => c.url.startsWith("http://127.0.0.1:8000/hnwapp/"))).toBe(true);
+        expect(body.ncshows.every((c) => c.url.startsWith("https://news.example.cn/hnwapp/"))).toBe(true);
         expect(text).not.toContain("evil");
       } finally {
         await configured.close();
       }
+    });
+
+    it.each(["ftp://news.example.cn", "http://news.example.cn/hnwapp", "not an origin"])("refuses %j as its public origin", (publicOrigin) => {
+      expect(() => createDemoService({ publicOrigin })).toThrow();
     });
   });
 

@@ -20,17 +20,6 @@ export function sendNotFound(res: ServerResponse): void {
   sendJson(res, 404, { code: "fail", msg: "接口不存在" });
 }
 
-/**
- * The origin of the server a request came in on, from the socket's own address. Never the Host
- * header: a page on another name (DNS rebinding) must not get its name written into replies.
- */
-export function socketOrigin(req: IncomingMessage): string {
-  let addr = req.socket.localAddress ?? "127.0.0.1";
-  if (addr.startsWith("::ffff:")) addr = addr.slice(7);
-  const shown = addr.includes(":") ? `[${addr}]` : addr;
-  return `http://${shown}:${req.socket.localPort ?? 80}`;
-}
-
 export function parseCookies(header: string | undefined): Map<string, string> {
   const out = new Map<string, string>();
   if (!header) return out;

@@ -1,13 +1,14 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createPasswordKeyPair, type PasswordKeyPair } from "../passwordKey";
+import { parsePublicOrigin } from "../publicOrigins";
 import type { ServiceHandler } from "../types";
 import { addAccountRoutes } from "./accountRoutes";
 import { addArticleRoutes } from "./articleRoutes";
 import { addCommentRoutes } from "./commentRoutes";
 import { addChannelRoutes } from "./channelRoutes";
 import { addContentRoutes, isContentPath, serveContent } from "./contentRoutes";
-import { BodyTooLargeError, sendJson, sendNotFound, socketOrigin } from "./http";
+import { BodyTooLargeError, sendJson, sendNotFound } from "./http";
 import { Router } from "./router";
 import { addSectionsRoutes } from "./sectionsRoutes";
 import { DemoState, type DemoReader } from "./state";
@@ -20,17 +21,23 @@ export interface DemoOptions {
   /** The seeded demo reader; the password defaults to DEMO_READER_PASSWORD, else the demo's own. */
   reader?: Partial<DemoReader>;
   /**
-   * The service root that addresses in replies are built on (http://host:port), e.g. the
-   * launcher's; by default the address of the socket the request came in on.
+   * The public origin the demo writes every address of its replies on (http://host:port), as a
+   * real content server writes its own host; DEMO_PUBLIC_ORIGIN, else `DEMO_PUBLIC_ORIGIN`.
+   * Never the launcher's: the app reaches it through its service root like a real server's.
    */
-  root?: string | (() => string);
+  publicOrigin?: string;
   /** The key pair to decrypt passwords with; by default one made on first use, kept in memory. */
   passwordKey?: Promise<PasswordKeyPair>;
   /** Where the service prints its lines (the SMS codes it "sends"); the console by default. */
   log?: DemoLog;
 }
 
+/** The demo's public host: a name that resolves nowhere, so a browser that went there itself fails. */
+export const DEMO_PUBLIC_ORIGIN = "http://news.demo.invalid:81";
+
 export interface DemoService extends ServiceHandler {
+  /** The origin the addresses in its replies are on. */
+  readonly publicOrigin: string;
   /** In-memory state, for tests and browser tests (log in, switch gray mode). */
   readonly state: DemoState;
   /** Base64 of the public key's SPKI form, for the encryption page. */
@@ -41,6 +48,7 @@ const DEFAULT_FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), "../..
 
 export function createDemoService(options: DemoOptions = {}): DemoService {
   const fixturesDir = options.fixturesDir ?? DEFAULT_FIXTURES;
+  const publicOrigin = parsePublicOrigin(options.publicOrigin ?? (process.env.DEMO_PUBLIC_ORIGIN || DEMO_PUBLIC_ORIGIN));
   const state = new DemoState({
     phone: options.reader?.phone ?? process.env.DEMO_READER_PHONE ?? "13800000000",
     password: options.reader?.password ?? process.env.DEMO_READER_PASSWORD ?? "Demo1234",
@@ -61,10 +69,10 @@ export function createDemoService(options: DemoOptions = {}): DemoService {
 
   return {
     state,
+    publicOrigin,
     publicKey: async () => (await passwordKey()).publicKeySpki,
     async handle(req, res, url) {
-      const configured = typeof options.root === "function" ? options.root() : options.root;
-      const ctx = { req, res, url, origin: configured ? configured.replace(/\/+$/, "") : socketOrigin(req) };
+      const ctx = { req, res, url, origin: publicOrigin };
       const method = req.method ?? "GET";
       try {
         const handler = router.find(method, url.pathname);

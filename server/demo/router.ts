@@ -6,7 +6,7 @@ export interface RouteContext {
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
-  /** http://host:port the request came to; addresses in replies are built on it. */
+  /** The service's public origin (http://host:port); addresses in replies are built on it. */
   origin: string;
 }
 

@@ -68,9 +68,9 @@ describe("archive search", () => {
     }
   });
 
-  it("links each hit to its article file on this origin, with a decimal timestamp", async () => {
+  it("links each hit to its article file on the public origin, with a decimal timestamp", async () => {
     const [hit] = readDocument(await body(search("民族", 1)), PaperSearchResponse.read).szbList ?? [];
-    expect(hit?.docpuburl?.startsWith(`${run.base}/hnwapp/`)).toBe(true);
+    expect(hit?.docpuburl?.startsWith(`${run.demo.publicOrigin}/hnwapp/`)).toBe(true);
     expect(hit?.pubtimestamp).toMatch(/^\d+$/);
     const article = (await body(new URL(hit?.docpuburl ?? "").pathname)) as { datas: { title: string; docid: string } };
     expect(article.datas).toMatchObject({ title: hit?.title, docid: hit?.zeltcid });

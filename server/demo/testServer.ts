@@ -7,6 +7,8 @@ export interface RunningDemo {
   demo: DemoService;
   /** http://127.0.0.1:<port> */
   base: string;
+  /** An address from a reply (on the demo's public origin) as this server is reached, as the gateway does. */
+  local(address: string): string;
   server: Server;
   close(): Promise<void>;
 }
@@ -18,9 +20,11 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
   return {
     demo,
-    base: `http://127.0.0.1:${port}`,
+    base,
+    local: (address) => (address.startsWith(`${demo.publicOrigin}/`) ? base + address.slice(demo.publicOrigin.length) : address),
     server,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { serviceAddress } from "../core/serviceAddress";
 import "./Avatar.css";
 
 /** The head picture shown when the reader has none, or theirs cannot be drawn. */
@@ -19,7 +20,7 @@ export function Avatar({ picture, className, size }: AvatarProps) {
   return (
     <img
       className={className ? `avatar ${className}` : "avatar"}
-      src={usable ? picture : DEFAULT_HEAD_PICTURE}
+      src={usable ? serviceAddress(picture) : DEFAULT_HEAD_PICTURE}
       alt="头像"
       width={size}
       height={size}

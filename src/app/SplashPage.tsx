@@ -5,6 +5,7 @@ import { getData } from "../core/http/requests";
 import { openPreferences } from "../core/prefs";
 import { readDocument, readNewsListResponse } from "../core/records";
 import { useDisposables, useSetStateIfMounted } from "../core/screen";
+import { serviceAddress } from "../core/serviceAddress";
 import { fixedDelay } from "./delays";
 import { HomeShell } from "./HomeShell";
 import "./SplashPage.css";
@@ -97,7 +98,7 @@ export function SplashPage() {
       <div className="splash" style={{ backgroundImage: `url("${LAUNCH_PICTURE}")` }} data-testid="splash-server">
         <img
           className={pictureLoaded ? "splash-picture splash-picture-shown" : "splash-picture"}
-          src={picture}
+          src={serviceAddress(picture)}
           alt=""
           onLoad={() => setPictureLoaded(true)}
         />

@@ -5,6 +5,7 @@ import { BackRequestEvent, eventBus, LikeRequestEvent, useEvent } from "../core/
 import { push, usePage } from "../core/navigator";
 import type { CustomDetailBean } from "../core/records";
 import { useDisposables } from "../core/screen";
+import { serviceAddress } from "../core/serviceAddress";
 import { BridgedFrame, ForeignFrame, isWebAddress, stepBackInFrames, type BridgedFrameHandle } from "../platform/webview";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { LoadStateView } from "../ui/LoadStateView";
@@ -230,7 +231,8 @@ interface WebControl {
 }
 
 /** A web page in web mode: back steps through the pages opened inside it, then the page closes. */
-function WebView({ url, epaper, control }: { url: string; epaper: boolean; control: MutableRefObject<WebControl | null> }) {
+function WebView({ url: given, epaper, control }: { url: string; epaper: boolean; control: MutableRefObject<WebControl | null> }) {
+  const url = serviceAddress(given);
   const [loaded, setLoaded] = useState(false);
   // Pages opened inside the frame since its first one (its address cannot be read from here).
   const depth = useRef(0);

@@ -4,6 +4,7 @@ import { usePopPage } from "../core/back";
 import { useLoaded, type Loaded } from "../core/load";
 import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
+import { serviceAddress } from "../core/serviceAddress";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { customDetailBean, loadArticleDetail } from "./articleRecord";
@@ -61,7 +62,7 @@ function GalleryItem({ picture, index, count, onZoomChange }: { picture: Article
   const src = picture?.src ?? " ";
   return (
     <div className="gallery-item">
-      <ZoomablePicture src={src} alt={picture?.desc ?? ""} onZoomChange={onZoomChange} />
+      <ZoomablePicture src={serviceAddress(src)} alt={picture?.desc ?? ""} onZoomChange={onZoomChange} />
       <div className="gallery-caption" style={{ top: Math.max(0, top) }}>
         <p style={{ padding: `${scaleWidth(50)}px ${scaleWidth(30)}px`, fontSize: scaleFontSize(46) }}>
           {galleryCaption(index, count, picture)}

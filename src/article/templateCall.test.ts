@@ -1,4 +1,6 @@
+import { overrideSettings } from "../core/config";
 import type { CustomDetailBean } from "../core/records";
+import { onReset } from "../test";
 import { detailArgs, infoLine, likeCountNumber, templateBody, templateTitle } from "./templateCall";
 
 const record: CustomDetailBean = {
@@ -64,7 +66,7 @@ describe("values for the template", () => {
 describe("templateBody", () => {
   it("keeps text, pictures and tables and joins lines", () => {
     const body = templateBody('<p>第一行\n第二行</p><p><img src="/pic/a.png" alt="图"></p><table><tbody><tr><td>表</td></tr></tbody></table>');
-    expect(body).toBe('<p>第一行 第二行</p><p><img src="/pic/a.png" alt="图"></p><table><tbody><tr><td>表</td></tr></tbody></table>');
+    expect(body).toBe(`<p>第一行 第二行</p><p><img src="${location.origin}/pic/a.png" alt="图"></p><table><tbody><tr><td>表</td></tr></tbody></table>`);
   });
 
   it("takes out every form of script a body may carry", () => {
@@ -99,6 +101,24 @@ describe("templateBody", () => {
     expect(container.querySelector("style, form, input, textarea, select, button")).toBeNull();
     expect(container.textContent).toBe("正文留言选项按钮粗体链接");
     expect(container.querySelector("b")?.textContent).toBe("粗体");
-    expect(container.querySelector("a")?.getAttribute("href")).toBe("/a.html");
+    expect(container.querySelector("a")?.getAttribute("href")).toBe(`${location.origin}/a.html`);
+  });
+
+  it("puts the service's own pictures and links on the service root, other sites' as they are", () => {
+    onReset(overrideSettings({ serviceRoot: "http://127.0.0.1:8000", servicePublicOrigins: ["http://service-host.invalid:81"] }));
+    const body = templateBody(
+      '<p><img src="http://service-host.invalid:81/hnwapp/pic/row-01.png"><a href="http://service-host.invalid:81/hnwapp/appzy/yw/1.html?from=app">本报</a></p>' +
+        '<p><img src="https://cdn.example.org/hnwapp/pic/a.png"><a href="https://other.example/page.html">他站</a></p>',
+    );
+    const container = document.createElement("div");
+    container.innerHTML = body;
+    expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+      "http://127.0.0.1:8000/hnwapp/pic/row-01.png",
+      "https://cdn.example.org/hnwapp/pic/a.png",
+    ]);
+    expect([...container.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "http://127.0.0.1:8000/hnwapp/appzy/yw/1.html?from=app",
+      "https://other.example/page.html",
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 
 import DOMPurify from "dompurify";
 import type { CustomDetailBean } from "../core/records";
+import { serviceAddressesInHtml } from "../core/serviceAddress";
 import { cleanArticleHtml } from "./cleanArticleHtml";
 import type { TemplateArgs } from "./template/contract";
 
@@ -24,11 +25,12 @@ export function templateTitle(title: string | undefined): string {
  * The body as the template gets it: double quotes become single ones, line breaks blanks, the
  * content system's leftovers go (`cleanArticleHtml`), and then everything that could run (scripts,
  * handlers, script addresses) is taken out, because the template shows the body as markup; so
- * are style sheets, forms and form controls.
+ * are style sheets, forms and form controls. Its pictures and links on the service's public host
+ * go through the service root.
  */
 export function templateBody(content: string | undefined): string {
   const cleaned = cleanArticleHtml((content ?? "").replaceAll('"', "'").replaceAll("\n", " "));
-  return DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES, FORBID_TAGS });
+  return serviceAddressesInHtml(DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES, FORBID_TAGS }));
 }
 
 /** "source author date": the date is the time's first 10 characters; absent parts are left out. */

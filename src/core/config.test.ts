@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { serviceRoot, shareVendorPrivacyUrl, speechVendorAgreementUrl, speechVendorPrivacyUrl, templateBase } from "./config";
+import {
+  originList,
+  PUBLIC_ORIGINS_META,
+  servicePublicOrigins,
+  serviceRoot,
+  shareVendorPrivacyUrl,
+  speechVendorAgreementUrl,
+  speechVendorPrivacyUrl,
+  templateBase,
+} from "./config";
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.unstubAllGlobals();
+  document.head.querySelector(`meta[name="${PUBLIC_ORIGINS_META}"]`)?.remove();
 });
 
 function pageAt(origin: string) {
@@ -45,5 +55,25 @@ describe("settings", () => {
       "https://speech.test/doc/policy/agreement.html",
       "https://share.test/privacy",
     ]);
+  });
+
+  it("takes the public origins from the page the launcher wrote and from the build setting", () => {
+    expect(servicePublicOrigins()).toEqual([]);
+    const meta = document.createElement("meta");
+    meta.name = PUBLIC_ORIGINS_META;
+    meta.content = "http://service-host.invalid:81";
+    document.head.append(meta);
+    vi.stubEnv("VITE_SERVICE_PUBLIC_ORIGINS", "https://news.example.cn/, http://service-host.invalid:81");
+    expect(servicePublicOrigins()).toEqual(["http://service-host.invalid:81", "https://news.example.cn"]);
+  });
+
+  it.each([
+    ["origins in their normal form", " HTTP://Host.Example:81/ ,https://news.example.cn:443", ["http://host.example:81", "https://news.example.cn"]],
+    ["the default port left out", "http://host.example:80", ["http://host.example"]],
+    ["nothing", "", []],
+    ["no web origin", "ftp://host.example, not an origin, data:text/plain,x, javascript:alert(1)", []],
+    ["no path, query or credentials", "http://host.example/hnwapp, http://host.example/?a=1, http://u:p@host.example, http://ok.example", ["http://ok.example"]],
+  ])("an origin list: %s", (_name, text, expected) => {
+    expect(originList(text)).toEqual(expected);
   });
 });

@@ -9,6 +9,8 @@ export interface Settings {
   speechVendorSite: string;
   /** Privacy-policy page of the share SDK's maker. */
   shareVendorPrivacyUrl: string;
+  /** Origins the service writes its own addresses on (its public host), e.g. "http://host:81". */
+  servicePublicOrigins: readonly string[];
 }
 
 const DEFAULT_TEMPLATE_BASE = "http://127.0.0.1:8000";
@@ -42,6 +44,45 @@ export function templateBase(): string {
   // The launcher serving a loopback page is itself the template server.
   if (isLoopbackPage()) return trimSlash(pageOrigin());
   return DEFAULT_TEMPLATE_BASE;
+}
+
+/** The slot of the app's page in which the launcher writes the service's public origins. */
+export const PUBLIC_ORIGINS_META = "service-public-origins";
+
+/** Each http(s) origin of a comma-separated list, in its normal form; anything else is left out. */
+export function originList(text: string): string[] {
+  const origins: string[] = [];
+  for (const entry of text.split(",")) {
+    const trimmed = entry.trim();
+    if (trimmed === "") continue;
+    let url: URL;
+    try {
+      url = new URL(trimmed);
+    } catch {
+      continue;
+    }
+    const plain = url.username === "" && url.password === "" && url.pathname === "/" && url.search === "" && url.hash === "";
+    if ((url.protocol === "http:" || url.protocol === "https:") && plain && !origins.includes(url.origin)) origins.push(url.origin);
+  }
+  return origins;
+}
+
+function pageMeta(name: string): string {
+  const meta = globalThis.document?.querySelector(`meta[name="${name}"]`);
+  return meta?.getAttribute("content") ?? "";
+}
+
+let originsRead: { text: string; origins: readonly string[] } | undefined;
+
+/**
+ * The service's public origins: those the launcher wrote into the app's page, and the build
+ * setting's (for a build served without the launcher).
+ */
+export function servicePublicOrigins(): readonly string[] {
+  if (overrides.servicePublicOrigins !== undefined) return originList(overrides.servicePublicOrigins.join(","));
+  const text = `${pageMeta(PUBLIC_ORIGINS_META)},${import.meta.env.VITE_SERVICE_PUBLIC_ORIGINS ?? ""}`;
+  if (originsRead?.text !== text) originsRead = { text, origins: originList(text) };
+  return originsRead.origins;
 }
 
 function setting(name: "speechVendorSite" | "shareVendorPrivacyUrl", built: string | undefined, fallback: string): string {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
+import { serviceAddress } from "../core/serviceAddress";
 import { ChannelListPage } from "./pages";
 import type { TopicBanner } from "./records";
 import { packed } from "./rows/RowPicture";
@@ -50,7 +51,7 @@ export function BigImageItem({ banner }: { banner: TopicBanner }) {
         ) : picture.startsWith("images/") ? (
           <img className="big-image-picture" src={packed(picture)} alt="" style={{ width: d, borderRadius: radius }} />
         ) : (
-          <BannerPicture src={picture} width={d} radius={radius} />
+          <BannerPicture src={serviceAddress(picture)} width={d} radius={radius} />
         )}
       </div>
       {bar(30, 5)}

@@ -37,7 +37,7 @@ describe("performance page", () => {
     expect(screen.queryByRole("button", { name: "更多" })).not.toBeInTheDocument();
     expect(banners().map((b) => b.querySelector(".big-image-title")?.textContent)).toEqual(["汇演", "展播", " "]);
     const picture = (b: HTMLElement) => b.querySelector("[data-picture]")?.getAttribute("data-picture") ?? b.querySelector(".big-image-box img")?.getAttribute("src");
-    expect(banners().map(picture)).toEqual(["/pic/b.png", "/images/datu.png", "/images/datu.png"]);
+    expect(banners().map(picture)).toEqual([`${location.origin}/pic/b.png`, "/images/datu.png", "/images/datu.png"]);
 
     fireEvent.click(banners()[1]?.querySelector(".big-image-box") as HTMLElement);
     await view.settle();

@@ -46,7 +46,7 @@ describe("picture grid page", () => {
     expect(screen.getByRole("heading", { name: "剧目" })).toBeInTheDocument();
     expect(cells().map((cell) => cell.querySelector(".grid-tile-title")?.textContent)).toEqual(["甲", "乙", "丙", "丁", "", ""]);
     const pictures = cells().map((cell) => cell.querySelector("[data-picture], img")?.getAttribute("data-picture") ?? cell.querySelector("img")?.getAttribute("src"));
-    expect(pictures.slice(0, 3)).toEqual(["/pic/1.png", "", "/images/sanxiao.png"]);
+    expect(pictures.slice(0, 3)).toEqual([`${location.origin}/pic/1.png`, "", "/images/sanxiao.png"]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
+import { overrideSettings } from "../core/config";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { failureCases, json, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../test";
+import { failureCases, json, onReset, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../test";
 import { ChannelNewsPage } from "./ChannelNewsPage";
 import { entries, entry, group, pageCount, watchListEnds } from "./feedTesting";
 
@@ -208,5 +209,41 @@ describe("channel news page", () => {
     const view = show(folder(), { channelId, gray });
     await view.settle();
     expect(view.container.querySelector(".gray-filter") !== null).toBe(grey);
+  });
+});
+
+describe("a channel whose files name the service's public host", () => {
+  const PUBLIC = "http://service-host.invalid:81";
+  const ROOT = "http://127.0.0.1:8000";
+  const dir = (origin: string) => `${origin}/hnwapp/appzy/yw`;
+  const item = (title: string): JsonMap =>
+    entry(title, { cimgs: [`${PUBLIC}/hnwapp/pic/${encodeURIComponent(title)}.png`], url: `${dir(PUBLIC)}/${encodeURIComponent(title)}.json` });
+
+  it("reads, shows and pages through the service root, and opens a row with its address as given", async () => {
+    onReset(overrideSettings({ serviceRoot: ROOT, servicePublicOrigins: [PUBLIC] }));
+    vi.useFakeTimers();
+    const ends = watchListEnds();
+    const view = renderScreen(<ChannelNewsPage address={`${dir(PUBLIC)}/documents.json`} title="要闻" channelId="671" position={4} />, {
+      replies: {
+        [`${dir(ROOT)}/documents.json`]: json({ top_datas: [item("焦点")], list_datas: [item("甲"), item("乙")] }),
+        [`${dir(ROOT)}/next.json`]: json(pageCount(2)),
+        [`${dir(ROOT)}/next_1.json`]: json({ list_datas: [item("丙")] }),
+        [`${ROOT}/jybuc/zeltchnl/getAllChnlInfo.do`]: json({ code: "success", msg: "", data: [] }),
+      },
+    });
+    await view.settle();
+    await ends.setInView(true);
+    await view.settle();
+
+    expect(titlesShown(view.container)).toEqual(["焦点", "甲", "乙", "丙"]);
+    expect(currentToast()).toBe("没有更多了");
+    const pictures = [...view.container.querySelectorAll("[data-picture]")].map((el) => el.getAttribute("data-picture"));
+    expect(pictures).toEqual(["焦点", "甲", "乙", "丙"].map((title) => `${ROOT}/hnwapp/pic/${encodeURIComponent(title)}.png`));
+    expect(view.requests.map((r) => r.url).filter((url) => !url.startsWith(`${ROOT}/`))).toEqual([]);
+
+    pushed.length = 0;
+    fireEvent.click(screen.getByText("丙"));
+    await view.settle();
+    expect(pushed.at(-1)).toMatchObject({ address: `${dir(PUBLIC)}/${encodeURIComponent("丙")}.json` });
   });
 });

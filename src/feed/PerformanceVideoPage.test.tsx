@@ -11,7 +11,7 @@ describe("repertoire pictures and videos", () => {
     const view = renderScreen(<PerformanceVideoPage mode="tuji" docid="9" title="剧目" entries={PICTURES} detail={{ title: "剧目" }} />);
     await view.settle();
     const cells = [...view.container.querySelectorAll<HTMLElement>(".performance-cell")];
-    expect(cells.map((cell) => cell.querySelector("[data-picture]")?.getAttribute("data-picture"))).toEqual(["/pic/1.png", "/pic/2.png", "/pic/3.png"]);
+    expect(cells.map((cell) => cell.querySelector("[data-picture]")?.getAttribute("data-picture"))).toEqual(["/pic/1.png", "/pic/2.png", "/pic/3.png"].map((path) => `${location.origin}${path}`));
     expect(view.container.querySelector(".performance-play")).toBeNull();
     fireEvent.click(cells[2] as HTMLElement);
     await view.settle();

@@ -51,17 +51,17 @@ function bodyOf(container: HTMLElement): string {
 
 describe("section block", () => {
   it.each<[string, Partial<ListBeanFields>, boolean, boolean, string]>([
-    ["2", {}, true, true, 'pictures ["/pic/a.png","",""]'],
+    ["2", {}, true, true, `pictures ["${location.origin}/pic/a.png","",""]`],
     ["3", {}, true, true, "articles 3"],
     ["4", {}, true, true, "articles 3"],
     ["5", {}, true, false, "articles 3"],
     ["3", { topicItems: [] }, true, true, "empty"],
     ["6", {}, true, false, "cards 3"],
     ["8", { pics: [] }, false, false, "big /images/datu_zhai.png"],
-    ["9", {}, true, true, "big /pic/a.png"],
+    ["9", {}, true, true, `big ${location.origin}/pic/a.png`],
     ["10", { pics: ["images/ydh_hk.png"] }, true, true, "big /images/ydh_hk.png"],
     ["7", { pics: undefined }, true, true, "big /images/datu.png"],
-    ["", {}, true, true, "big /pic/a.png"],
+    ["", {}, true, true, `big ${location.origin}/pic/a.png`],
   ])("style %j %o: header %s, link %s, body %s", async (style, fields, header, link, body) => {
     const view = draw(section(style, fields));
     await view.settle();
@@ -75,7 +75,7 @@ describe("section block", () => {
     await view.settle();
     const [first, second, third] = [...view.container.querySelectorAll<HTMLElement>(".section-article")];
     expect(first?.querySelector(".section-article-date")?.textContent).toBe("2024-06-28");
-    expect(first?.querySelector("[data-picture]")?.getAttribute("data-picture")).toBe("/pic/1.png");
+    expect(first?.querySelector("[data-picture]")?.getAttribute("data-picture")).toBe(`${location.origin}/pic/1.png`);
     for (const entry of [second, third]) {
       expect(entry?.querySelector(".section-article-date")).toBeNull();
       expect(entry?.querySelector("[data-picture]")).toBeNull();

@@ -1,6 +1,7 @@
 // What a channel's tile and card share: the channel's picture and the subscribe button.
 
 import { useState, type MouseEvent } from "react";
+import { serviceAddressOf } from "../core/serviceAddress";
 import { packed } from "./rows/RowPicture";
 import "./channelTileParts.css";
 
@@ -9,7 +10,8 @@ import "./channelTileParts.css";
  * when it fails. The picture stays in the layout while it loads, so the browser fetches it as it
  * comes near the screen.
  */
-export function ChannelIcon({ src, size }: { src: string | undefined; size: number }) {
+export function ChannelIcon({ src: given, size }: { src: string | undefined; size: number }) {
+  const src = serviceAddressOf(given);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = src !== undefined && src !== "" && failed !== src;
   return (

@@ -3,6 +3,7 @@ import { debugLog } from "../core/debugLog";
 import { AudioStepEvent, eventBus } from "../core/eventBus";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
+import { serviceAddress } from "../core/serviceAddress";
 import { showToast } from "../core/toast";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { AudioSession, INITIAL_AUDIO_STATE, sliderMax, type AudioPageState } from "./audioSession";
@@ -87,7 +88,7 @@ export function AudioPlayerPage({ audioUrl, title, picture, startPositionMs, ind
             data-turning={state.playing || undefined}
             style={{ width: coverSide * 0.56, height: coverSide * 0.56 }}
           >
-            {picture && brokenPicture !== picture ? <img src={picture} alt="" onError={() => setBrokenPicture(picture)} /> : null}
+            {picture && brokenPicture !== picture ? <img src={serviceAddress(picture)} alt="" onError={() => setBrokenPicture(picture)} /> : null}
           </div>
         </div>
         <div className="audio-player-title" style={{ fontSize: scaleFontSize(46), padding: `0 ${scaleWidth(40)}px` }}>

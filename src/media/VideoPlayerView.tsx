@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
 import { debugLog } from "../core/debugLog";
+import { serviceAddress } from "../core/serviceAddress";
 import { useBackHandler } from "../core/navigator";
 import type { CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
@@ -58,7 +59,7 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
   const { width: screenWidth, height: screenHeight } = useScaler();
   const ifMounted = useSetStateIfMounted();
   const { turned, landscape } = useScreenTurn();
-  const [address] = useState(() => record.mediaurl ?? "");
+  const [address] = useState(() => serviceAddress(record.mediaurl ?? ""));
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -245,7 +246,7 @@ export function VideoPlayerView({ record, withPoster = true }: VideoPlayerViewPr
         aria-label={record.title ?? "视频"}
       />
       <div className="video-view-tap" style={{ height: tapHeight }} onClick={() => setControlsHidden((hidden) => !hidden)}>
-        {withPoster && posterShown && record.shareimg ? <img className="video-view-poster" src={record.shareimg} alt="" /> : null}
+        {withPoster && posterShown && record.shareimg ? <img className="video-view-poster" src={serviceAddress(record.shareimg)} alt="" /> : null}
       </div>
 
       {landscape && !controlsHidden ? (

@@ -3,6 +3,7 @@
 // events. The page draws `AudioPageState`; every change reaches it only while the page is on screen.
 
 import { debugLog } from "../core/debugLog";
+import { serviceAddress } from "../core/serviceAddress";
 import { platform, type AudioPlayer, type PlayerEvent } from "../platform";
 import { audioPositionText, clamp, clockText } from "./mediaTime";
 
@@ -84,8 +85,9 @@ export class AudioSession {
    * Loads an item: probes its duration (at most `PROBE_LIMIT_MS`), shows it, follows the player's
    * events from the first load on, and with a start position other than 0 plays from there.
    */
-  async loadAudioInfo(url: string, startPositionMs: number): Promise<void> {
+  async loadAudioInfo(given: string, startPositionMs: number): Promise<void> {
     const load = ++this.load;
+    const url = serviceAddress(given);
     this.url = url;
     this.reporting = false;
     this.wanted = null;

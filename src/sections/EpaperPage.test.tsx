@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
+import { overrideSettings } from "../core/config";
 import { push, stackDepth } from "../core/navigator";
-import { renderScreen } from "../test";
+import { onReset, renderScreen } from "../test";
 import { EPAPER_BARS, EPAPER_FRAME_NAME, EpaperPage, epaperNavigation, shareTitle } from "./EpaperPage";
 
 const START = "http://127.0.0.1:8000/epaperapp/";
+const PUBLIC_START = "http://service-host.invalid:81/epaperapp/";
 const ARTICLE = "http://127.0.0.1:8000/hnwapp/appzy/appyw/202406/t20240628_60001.html";
 
 const frame = () => {
@@ -48,6 +50,16 @@ describe("where an edition link leads", () => {
   ])("%s", (_name, url, expected) => {
     expect(epaperNavigation(url, START)).toEqual(expected);
   });
+
+  it.each([
+    ["the start page on the public host", `${PUBLIC_START}`, START, { kind: "in place" }],
+    ["the start page through the root, started on the public host", START, PUBLIC_START, { kind: "in place" }],
+    ["another page on the public host, as the page gave it", `${PUBLIC_START}node_02.html`, START, { kind: "article", address: `${PUBLIC_START}node_02.html` }],
+    ["the start page's path on another site", "http://other.example/epaperapp/", START, { kind: "article", address: "http://other.example/epaperapp/" }],
+  ])("%s: both addresses as the app reaches them", (_name, url, start, expected) => {
+    onReset(overrideSettings({ serviceRoot: "http://127.0.0.1:8000", servicePublicOrigins: ["http://service-host.invalid:81"] }));
+    expect(epaperNavigation(url, start)).toEqual(expected);
+  });
 });
 
 describe("the share title of an edition page", () => {
@@ -71,6 +83,13 @@ describe("the electronic edition page", () => {
     expect(edition.getAttribute("allow")).toBe("autoplay 'none'");
     expect(fakes.systemBars.styles).toEqual([EPAPER_BARS]);
     expect(screen.queryByRole("button", { name: "返回" })).not.toBeInTheDocument();
+  });
+
+  it("frames a start page named on the service's public host through the service root", async () => {
+    onReset(overrideSettings({ serviceRoot: "http://127.0.0.1:8000", servicePublicOrigins: ["http://service-host.invalid:81"] }));
+    const view = renderScreen(<EpaperPage startUrl={PUBLIC_START} />);
+    await view.settle();
+    expect(frame().getAttribute("src")).toBe(START);
   });
 
   it("opens a tapped article above itself, and comes back as it was left", async () => {

@@ -4,6 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { push, usePage } from "../core/navigator";
 import { useSetStateIfMounted } from "../core/screen";
+import { serviceAddress } from "../core/serviceAddress";
 import { platform, type SystemBarStyle } from "../platform";
 import { ForeignFrame } from "../platform/webview/ForeignFrame";
 import { parsePageMessage } from "../platform/webview/protocol";
@@ -46,11 +47,13 @@ function webAddress(url: string): string | undefined {
 /**
  * Where a link of the edition leads: the start page itself loads in place, any other web address
  * opens as an article, and anything else (javascript:, data:, app schemes, no address) nowhere.
+ * Both addresses are compared as the app reaches them, so the start page named on the service's
+ * public host is the start page too.
  */
 export function epaperNavigation(url: string, startUrl: string): EpaperNavigation {
   const address = webAddress(url);
   if (address === undefined) return { kind: "none" };
-  if (address === webAddress(startUrl)) return { kind: "in place" };
+  if (webAddress(serviceAddress(address)) === webAddress(serviceAddress(startUrl))) return { kind: "in place" };
   return { kind: "article", address };
 }
 
@@ -124,7 +127,7 @@ export function EpaperPage({ startUrl, showTitleBar = false }: EpaperPageProps) 
         <ForeignFrame
           key={loads}
           ref={frameRef}
-          url={startUrl}
+          url={serviceAddress(startUrl)}
           title="电子报"
           name={EPAPER_FRAME_NAME}
           popups={false}

@@ -17,13 +17,13 @@ afterAll(async () => {
 });
 
 async function read<T>(address: string, reader: Parameters<typeof readDocument<T>>[1]): Promise<T> {
-  const res = await fetch(address.replace(ROOT_PLACEHOLDER, run.base));
+  const res = await fetch(run.local(address.replace(ROOT_PLACEHOLDER, run.demo.publicOrigin)));
   expect(res.status, address).toBe(200);
   return readDocument(await res.text(), reader);
 }
 
 async function served(address: string): Promise<{ status: number; bytes: number }> {
-  const res = await fetch(address);
+  const res = await fetch(run.local(address));
   return { status: res.status, bytes: (await res.arrayBuffer()).byteLength };
 }
 
@@ -51,7 +51,7 @@ describe("the demo's media content", () => {
       const url = channel.url ?? "";
       for (let n = 0; ; n++) {
         const address = n === 0 ? url : url.replace(/(documents|channels)\.json$/, `next_${n}.json`);
-        if ((await fetch(address, { method: "HEAD" })).status !== 200) break;
+        if ((await fetch(run.local(address), { method: "HEAD" })).status !== 200) break;
         const page = await read(address, ListPageData.read);
         for (const item of page.list_datas ?? []) if (item.articletype === "yinpin" && item.mediaurl?.endsWith(BROKEN_AUDIO_FILE)) broken.push(item.title ?? "");
       }

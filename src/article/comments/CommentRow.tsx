@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { scaleFontSize, scaleWidth } from "../../core/scaler";
+import { serviceAddress } from "../../core/serviceAddress";
 import type { Comment } from "./records";
 
 export const AVATAR_PLACEHOLDER = "/images/pinglun_headimg.png";
@@ -19,7 +20,7 @@ function Avatar({ address }: { address: string | undefined }) {
       {address && !failed ? (
         <img
           className="comment-row-portrait"
-          src={address}
+          src={serviceAddress(address)}
           alt=""
           loading="lazy"
           data-shown={shown || undefined}

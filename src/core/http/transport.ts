@@ -2,6 +2,7 @@
 // outcome is an HttpFailure with its kind.
 
 import { parseJson, type JsonValue } from "../records/json";
+import { serviceAddress } from "../serviceAddress";
 import type { FailureKind, HeaderMap, HttpMethod } from "./types";
 
 /** Header through which the launcher's gateway sends a cookie on (a page may not set Cookie). */
@@ -108,7 +109,8 @@ async function exchange(
   let response: Response;
   try {
     response = await beforeDeadline(
-      fetch(request.url, {
+      // A service-given address on the service's public host goes through the service root.
+      fetch(serviceAddress(request.url), {
         method: request.method.toUpperCase(),
         headers: outgoingHeaders(request.headers),
         signal,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../../core/debugLog";
+import { serviceAddress } from "../../core/serviceAddress";
 import { useAppLifecycle, useSetStateIfMounted } from "../../core/screen";
 import { platform } from "../../platform";
 import { LoadingIndicator } from "../../ui/LoadingIndicator";
@@ -20,7 +21,7 @@ export function InlineVideo({ row, width, height, onStopped }: InlineVideoProps)
   useEffect(() => {
     stopped.current = onStopped;
   });
-  const address = row.mediaurl ?? "";
+  const address = serviceAddress(row.mediaurl ?? "");
 
   useEffect(() => {
     const el = ref.current;

@@ -4,6 +4,7 @@
 // for, and a record that left the list changes nothing on screen.
 
 import { debugLog } from "../../core/debugLog";
+import { serviceAddress } from "../../core/serviceAddress";
 import { loadRecord } from "../../core/load";
 import { ArticleDetailList, type AudioState, type ListBean } from "../../core/records";
 import { platform, type AppLifecycleState, type AudioPlayer, type PlayerEvent } from "../../platform";
@@ -118,7 +119,7 @@ export class RowMediaOwner implements RowMedia {
     const player = this.player;
     if (!player) return;
     // A row without an address still goes to the player, which answers 0.
-    const answer = await player.play(row.mediaurl ?? "");
+    const answer = await player.play(serviceAddress(row.mediaurl ?? ""));
     debugLog(answer === 1 ? "play success" : "play failed");
     this.refresh(() => {
       row.audioState = answer === 1 ? "play" : "stop";

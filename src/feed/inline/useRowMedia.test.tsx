@@ -5,7 +5,7 @@ import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
 import { initScreenAdapter } from "../../core/scaler";
-import { failureCases, json, renderScreen, replyFor, type RenderedScreen } from "../../test";
+import { failureCases, json, renderScreen, replyFor, serveReplies, type RenderedScreen } from "../../test";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsListPage } from "../NewsListPage";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "../rows/NewsItemTile";
@@ -138,6 +138,7 @@ describe("inline audio of a list", () => {
   it("stops the audio when a row opens its page, and keeps the position for the audio page", async () => {
     const [a, b] = [audio("甲"), makeListBean({ title: "新闻", type: "xinwen", listtype: "无图", url: "/hnwapp/a/1.json" })];
     const list = renderList([a, b]);
+    serveReplies({ "/hnwapp/a/1.json": { status: 404 } });
     await tapCover("甲", list);
     act(() => list.player()?.emit({ kind: "position", positionMs: 4200.6 }));
     expect(list.controls.media?.audioPositionMs).toBe(4200);

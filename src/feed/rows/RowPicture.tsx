@@ -1,8 +1,9 @@
 import { Image } from "antd-mobile";
 import type { CSSProperties } from "react";
+import { serviceAddress } from "../../core/serviceAddress";
 
 export interface RowPictureProps {
-  /** A network address; absent or empty shows the placeholder alone. */
+  /** A network address as the service gave it; absent or empty shows the placeholder alone. */
   src: string | undefined;
   /** Packed picture shown until the picture has arrived, e.g. "images/sanxiao.png". */
   placeholder: string;
@@ -31,17 +32,18 @@ export function RowPicture({ src, placeholder, width, height, radius, fit = "cov
       </div>
     );
   }
+  const address = serviceAddress(src);
   return (
     <Image
       className={classes}
-      src={src}
+      src={address}
       width={width}
       height={height}
       fit={fit}
       loading="lazy"
       placeholder={holder}
       style={{ borderRadius: radius }}
-      data-picture={src}
+      data-picture={address}
     />
   );
 }

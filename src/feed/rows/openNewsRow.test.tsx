@@ -101,6 +101,7 @@ describe("tapping a row", () => {
     setRowAudioPlaying(1);
     const { settle } = renderScreen(
       <NewsItemTile index={1} context={{ items, listKey: "要闻", night: false, media, onMarksChanged: redraw }} />,
+      { replies: { "/hnwapp/a/7.json": { status: 404 } } },
     );
 
     fireEvent.click(screen.getByText("图集新闻"));
@@ -133,7 +134,7 @@ describe("tapping a row", () => {
     const off = eventBus.on(StopRowAudioEvent, heard);
     const items = [row({ title: "置顶", type: "zhuanti", listtype: "大图", cname: "团结专题", pics: ["p.jpg"] })];
     setRowAudioPlaying(1);
-    const { container, settle } = renderScreen(<NewsItemTileVariant index={0} items={items} />);
+    const { container, settle } = renderScreen(<NewsItemTileVariant index={0} items={items} />, { replies: { "/hnwapp/a/7.json": { status: 404 } } });
     fireEvent.click(container.querySelector(".news-row-tap") as HTMLElement);
     await settle();
     off();

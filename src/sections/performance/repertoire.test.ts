@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { overrideSettings } from "../../core/config";
+import { onReset } from "../../test";
 import { abstractLines, bodyLinkAddress, EMPTY_REPERTOIRE, introOf, repertoireHtml, repertoireOf } from "./repertoire";
 
 describe("the repertoire's texts", () => {
@@ -62,6 +64,17 @@ describe("body markup", () => {
     expect(box.querySelectorAll("[onerror], [onclick], [target], [autoplay]")).toHaveLength(0);
     expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href") ?? a.getAttribute("xlink:href"))).toEqual([null, "http://svc.test/t.html", null]);
     expect(box.querySelector("img")).toHaveAttribute("loading", "lazy");
+  });
+
+  it("shows the service's own pictures and links through the service root", () => {
+    onReset(overrideSettings({ serviceRoot: "http://127.0.0.1:8000", servicePublicOrigins: ["http://service-host.invalid:81"] }));
+    const box = document.createElement("div");
+    box.innerHTML = repertoireHtml(
+      '<p><img src="http://service-host.invalid:81/hnwapp/pic/cover-01.png"><a href="http://service-host.invalid:81/hnwapp/jm/1.html">剧照</a>' +
+        '<a href="https://other.example/x.html">他站</a></p>',
+    );
+    expect(box.querySelector("img")?.getAttribute("src")).toBe("http://127.0.0.1:8000/hnwapp/pic/cover-01.png");
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual(["http://127.0.0.1:8000/hnwapp/jm/1.html", "https://other.example/x.html"]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { customDetailBean, loadArticleDetail } from "../../article/articleRecord
 import { cleanArticleHtml } from "../../article/cleanArticleHtml";
 import { debugLog } from "../../core/debugLog";
 import { loadRecord, type Loaded } from "../../core/load";
+import { serviceAddressesIn } from "../../core/serviceAddress";
 import { webAddress } from "../../ui/ConsentDialog";
 import { DetailListRecord, type ArticleDetail, type CustomDetailBean, type UrlListItem } from "../../core/records";
 
@@ -96,11 +97,15 @@ export async function loadFirstPictureArticle(url: string): Promise<PictureArtic
 const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "option", "dialog"];
 const FORBID_ATTR = ["target", "autoplay", "formaction"];
 
-/** Body markup as the page shows it: nothing in it runs, pictures load as they near the screen. */
+/**
+ * Body markup as the page shows it: nothing in it runs, pictures load as they near the screen,
+ * through the service root when they are the service's.
+ */
 export function repertoireHtml(html: string): string {
   const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
   if (!fragment) return "";
   for (const picture of fragment.querySelectorAll("img")) picture.setAttribute("loading", "lazy");
+  serviceAddressesIn(fragment);
   const box = document.createElement("div");
   box.append(fragment);
   return box.innerHTML;

@@ -1,5 +1,6 @@
 import { Image } from "antd-mobile";
 import { useScaler } from "../../core/scaler";
+import { serviceAddress } from "../../core/serviceAddress";
 
 /** Shown while a network picture loads, when it fails, and when no picture is given. */
 export const HEAD_PLACEHOLDER = "/images/datu.png";
@@ -30,17 +31,18 @@ export function HeadPicture({ picture }: { picture?: string }) {
     return <img className="head-picture" src={source.src} alt="" style={{ ...box, objectFit: "cover", display: "block" }} />;
   }
   const holder = <img src={HEAD_PLACEHOLDER} alt="" style={{ ...box, objectFit: "cover", display: "block" }} />;
+  const address = serviceAddress(source.src);
   return (
     <Image
       className="head-picture"
-      src={source.src}
+      src={address}
       width={width}
       height={height}
       fit="cover"
       loading="lazy"
       placeholder={holder}
       fallback={holder}
-      data-picture={source.src}
+      data-picture={address}
     />
   );
 }

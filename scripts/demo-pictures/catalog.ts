@@ -1,3 +1,4 @@
+import { zeroPad } from "../../src/core/timeText";
 import type { SceneKind } from "./scenes";
 
 // Every picture and media file the demo content points at. The content generator takes its
@@ -20,16 +21,14 @@ export const ROW_COUNT = 30;
 export const COVER_COUNT = 3;
 export const EPAPER_PAGE_COUNT = 4;
 
-const two = (n: number): string => String(n).padStart(2, "0");
-
-export const bannerPic = (i: number): string => `/hnwapp/pic/banner-${two((i % BANNER_COUNT) + 1)}.png`;
-export const rowPic = (i: number): string => `/hnwapp/pic/row-${two((i % ROW_COUNT) + 1)}.png`;
-export const coverPic = (i: number): string => `/hnwapp/pic/cover-${two((i % COVER_COUNT) + 1)}.png`;
-export const readingPic = (i: number): string => `/hnwapp/pic/reading-${two((i % 3) + 1)}.png`;
+export const bannerPic = (i: number): string => `/hnwapp/pic/banner-${zeroPad((i % BANNER_COUNT) + 1)}.png`;
+export const rowPic = (i: number): string => `/hnwapp/pic/row-${zeroPad((i % ROW_COUNT) + 1)}.png`;
+export const coverPic = (i: number): string => `/hnwapp/pic/cover-${zeroPad((i % COVER_COUNT) + 1)}.png`;
+export const readingPic = (i: number): string => `/hnwapp/pic/reading-${zeroPad((i % 3) + 1)}.png`;
 export const launchPic = "/hnwapp/pic/launch.png";
-export const epaperPagePic = (page: number): string => `/epaperapp/pages/page-${two(page)}.png`;
+export const epaperPagePic = (page: number): string => `/epaperapp/pages/page-${zeroPad(page)}.png`;
 export const logoPath = "/icons/hnwlogo.png";
-export const audioFile = (i: number): string => `/hnwapp/media/audio-${two((i % 2) + 1)}.wav`;
+export const audioFile = (i: number): string => `/hnwapp/media/audio-${zeroPad((i % 2) + 1)}.wav`;
 export const videoFile = "/hnwapp/media/video-01.webm";
 
 export function pictureSpecs(): PictureSpec[] {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { LeftOutline, RightOutline } from "antd-mobile-icons";
 import { useDisposables } from "../../core/screen";
+import { formatTime } from "../../core/timeText";
 import { CalendarMonthGrid, type DayBuilder, type MonthCalendarStyle } from "./CalendarMonthGrid";
 import { clampPage, easeOutCubic, elasticInOut, lastPage, monthOfPage, pageOfDate } from "./calendarPages";
 import { lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
@@ -40,16 +41,12 @@ interface Drag {
   velocity: number;
 }
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, "0");
-}
-
 /**
  * Year and month, an ideographic space, stem-branch and zodiac ("2024年05月" ... "甲辰龙年");
  * only year and month where the day has no lunar date.
  */
 export function headerTitle(month: Date, info: LunarDayInfo): string {
-  const ym = `${pad(month.getFullYear(), 4)}年${pad(month.getMonth() + 1, 2)}月`;
+  const ym = formatTime(month, "YYYY年MM月");
   if (info.yearStemBranch === null || info.zodiac === null) return ym;
   return `${ym}\u3000${info.yearStemBranch}${info.zodiac}年`;
 }

@@ -7,7 +7,7 @@ import { useSetStateIfMounted } from "../core/screen";
 import { serviceAddress } from "../core/serviceAddress";
 import { platform, type SystemBarStyle } from "../platform";
 import { ForeignFrame } from "../platform/webview/ForeignFrame";
-import { parsePageMessage } from "../platform/webview/protocol";
+import { EPAPER_FRAME_NAME, parsePageMessage } from "../platform/webview/protocol";
 import { TitleBar } from "../ui/TitleBar";
 import "./EpaperPage.css";
 
@@ -18,8 +18,7 @@ export interface EpaperPageProps {
   showTitleBar?: boolean;
 }
 
-/** The frame's name; the edition's script acts only in a frame of this name. */
-export const EPAPER_FRAME_NAME = "harnlow-epaper";
+export { EPAPER_FRAME_NAME };
 
 /** Longest share title taken from an edition page's title. */
 export const MAX_SHARE_TITLE = 100;

@@ -4,7 +4,7 @@ import type { SceneKind } from "./scenes";
 // Every picture and media file the demo content points at. The content generator takes its
 // addresses from here, so a picture that is referenced is a picture that is drawn.
 
-export interface PictureSpec {
+export interface DemoPicture {
   /** Path under the service root, e.g. "/hnwapp/pic/row-01.png". */
   path: string;
   kind: SceneKind;
@@ -31,20 +31,20 @@ export const logoPath = "/icons/hnwlogo.png";
 export const audioFile = (i: number): string => `/hnwapp/media/audio-${zeroPad((i % 2) + 1)}.wav`;
 export const videoFile = "/hnwapp/media/video-01.webm";
 
-export function pictureSpecs(): PictureSpec[] {
-  const specs: PictureSpec[] = [];
+export function demoPictures(): DemoPicture[] {
+  const pictures: DemoPicture[] = [];
   for (let i = 0; i < BANNER_COUNT; i++) {
-    specs.push({ path: bannerPic(i), kind: KINDS[i % KINDS.length] ?? "mountains", width: 750, height: 422, palette: i, seed: 100 + i });
+    pictures.push({ path: bannerPic(i), kind: KINDS[i % KINDS.length] ?? "mountains", width: 750, height: 422, palette: i, seed: 100 + i });
   }
   for (let i = 0; i < ROW_COUNT; i++) {
-    specs.push({ path: rowPic(i), kind: KINDS[(i * 3) % KINDS.length] ?? "fields", width: 360, height: 240, palette: i + 3, seed: 200 + i });
+    pictures.push({ path: rowPic(i), kind: KINDS[(i * 3) % KINDS.length] ?? "fields", width: 360, height: 240, palette: i + 3, seed: 200 + i });
   }
   for (let i = 0; i < COVER_COUNT; i++) {
-    specs.push({ path: coverPic(i), kind: "sound", width: 360, height: 240, palette: i * 2, seed: 300 + i });
+    pictures.push({ path: coverPic(i), kind: "sound", width: 360, height: 240, palette: i * 2, seed: 300 + i });
   }
   for (let i = 0; i < 3; i++) {
-    specs.push({ path: readingPic(i), kind: "books", width: 360, height: 240, palette: i + 1, seed: 400 + i });
+    pictures.push({ path: readingPic(i), kind: "books", width: 360, height: 240, palette: i + 1, seed: 400 + i });
   }
-  specs.push({ path: launchPic, kind: "mountains", width: 540, height: 960, palette: 0, seed: 7 });
-  return specs;
+  pictures.push({ path: launchPic, kind: "mountains", width: 540, height: 960, palette: 0, seed: 7 });
+  return pictures;
 }

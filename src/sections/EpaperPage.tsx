@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { push, usePage } from "../core/navigator";
@@ -61,7 +61,7 @@ function openArticle(address: string, pageTitle: string): void {
   debugLog("获取电子报标题  ", title);
   const logo = ApiUrls.logoUrl;
   void push(
-    <ArticleDetailFramePage
+    <ArticleDetailFrame
       address={address}
       bottomBarFlag="false"
       pageKind="epaper"

@@ -5,7 +5,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
-import { EPAPER_PAGE_COUNT, audioFile, epaperPagePic, logoPath, demoPictures, videoFile } from "./catalog";
+import { EPAPER_PAGE_COUNT, audioFile, epaperPagePic, logoPath, videoFile } from "../../server/demo/pictureAddresses";
+import { demoPictures } from "./catalog";
 import { epaperPageSvg, logoSvg, sceneSvg } from "./scenes";
 import { MELODIES, melodyWav } from "./wav";
 

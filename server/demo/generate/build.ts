@@ -10,7 +10,7 @@ import {
   readingPic,
   rowPic,
   videoFile,
-} from "../../../scripts/demo-pictures/catalog";
+} from "../pictureAddresses";
 import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } from "../../../src/core/records";
 import { zeroPad } from "../../../src/core/timeText";
 import { grayDocument } from "../grayDocument";

@@ -5,7 +5,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
-import { EPAPER_PAGE_COUNT, audioFile, epaperPagePic, logoPath, pictureSpecs, videoFile } from "./catalog";
+import { EPAPER_PAGE_COUNT, audioFile, epaperPagePic, logoPath, videoFile } from "../../server/demo/pictureAddresses";
+import { demoPictures } from "./catalog";
 import { epaperPageSvg, logoSvg, sceneSvg } from "./scenes";
 import { MELODIES, melodyWav } from "./wav";
 
@@ -50,8 +51,8 @@ function buildVideo(): void {
   if (r.status !== 0) throw new Error(`ffmpeg failed: ${r.stderr.toString()}`);
 }
 
-for (const spec of pictureSpecs()) {
-  put(spec.path, png(sceneSvg(spec.kind, spec.width, spec.height, spec.palette, spec.seed)));
+for (const picture of demoPictures()) {
+  put(picture.path, png(sceneSvg(picture.kind, picture.width, picture.height, picture.palette, picture.seed)));
 }
 put(logoPath, png(logoSvg(200)));
 for (let page = 1; page <= EPAPER_PAGE_COUNT; page++) {

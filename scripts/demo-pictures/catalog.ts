@@ -1,9 +1,20 @@
+import {
+  BANNER_COUNT,
+  COVER_COUNT,
+  READING_COUNT,
+  ROW_COUNT,
+  bannerPic,
+  coverPic,
+  launchPic,
+  readingPic,
+  rowPic,
+} from "../../server/demo/pictureAddresses";
 import type { SceneKind } from "./scenes";
 
-// Every picture and media file the demo content points at. The content generator takes its
-// addresses from here, so a picture that is referenced is a picture that is drawn.
+// How each picture the demo content points at is drawn. The addresses are the demo service's
+// (server/demo/pictureAddresses.ts), so a picture that is referenced is a picture that is drawn.
 
-export interface PictureSpec {
+export interface DemoPicture {
   /** Path under the service root, e.g. "/hnwapp/pic/row-01.png". */
   path: string;
   kind: SceneKind;
@@ -15,37 +26,20 @@ export interface PictureSpec {
 
 const KINDS: readonly SceneKind[] = ["mountains", "fields", "lanterns", "pattern", "river", "village", "grassland", "nightfire"];
 
-export const BANNER_COUNT = 10;
-export const ROW_COUNT = 30;
-export const COVER_COUNT = 3;
-export const EPAPER_PAGE_COUNT = 4;
-
-const two = (n: number): string => String(n).padStart(2, "0");
-
-export const bannerPic = (i: number): string => `/hnwapp/pic/banner-${two((i % BANNER_COUNT) + 1)}.png`;
-export const rowPic = (i: number): string => `/hnwapp/pic/row-${two((i % ROW_COUNT) + 1)}.png`;
-export const coverPic = (i: number): string => `/hnwapp/pic/cover-${two((i % COVER_COUNT) + 1)}.png`;
-export const readingPic = (i: number): string => `/hnwapp/pic/reading-${two((i % 3) + 1)}.png`;
-export const launchPic = "/hnwapp/pic/launch.png";
-export const epaperPagePic = (page: number): string => `/epaperapp/pages/page-${two(page)}.png`;
-export const logoPath = "/icons/hnwlogo.png";
-export const audioFile = (i: number): string => `/hnwapp/media/audio-${two((i % 2) + 1)}.wav`;
-export const videoFile = "/hnwapp/media/video-01.webm";
-
-export function pictureSpecs(): PictureSpec[] {
-  const specs: PictureSpec[] = [];
+export function demoPictures(): DemoPicture[] {
+  const pictures: DemoPicture[] = [];
   for (let i = 0; i < BANNER_COUNT; i++) {
-    specs.push({ path: bannerPic(i), kind: KINDS[i % KINDS.length] ?? "mountains", width: 750, height: 422, palette: i, seed: 100 + i });
+    pictures.push({ path: bannerPic(i), kind: KINDS[i % KINDS.length] ?? "mountains", width: 750, height: 422, palette: i, seed: 100 + i });
   }
   for (let i = 0; i < ROW_COUNT; i++) {
-    specs.push({ path: rowPic(i), kind: KINDS[(i * 3) % KINDS.length] ?? "fields", width: 360, height: 240, palette: i + 3, seed: 200 + i });
+    pictures.push({ path: rowPic(i), kind: KINDS[(i * 3) % KINDS.length] ?? "fields", width: 360, height: 240, palette: i + 3, seed: 200 + i });
   }
   for (let i = 0; i < COVER_COUNT; i++) {
-    specs.push({ path: coverPic(i), kind: "sound", width: 360, height: 240, palette: i * 2, seed: 300 + i });
+    pictures.push({ path: coverPic(i), kind: "sound", width: 360, height: 240, palette: i * 2, seed: 300 + i });
   }
-  for (let i = 0; i < 3; i++) {
-    specs.push({ path: readingPic(i), kind: "books", width: 360, height: 240, palette: i + 1, seed: 400 + i });
+  for (let i = 0; i < READING_COUNT; i++) {
+    pictures.push({ path: readingPic(i), kind: "books", width: 360, height: 240, palette: i + 1, seed: 400 + i });
   }
-  specs.push({ path: launchPic, kind: "mountains", width: 540, height: 960, palette: 0, seed: 7 });
-  return specs;
+  pictures.push({ path: launchPic, kind: "mountains", width: 540, height: 960, palette: 0, seed: 7 });
+  return pictures;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { MELODIES, melodyWav } from "./wav";
-import { audioFile } from "./catalog";
+import { audioFile } from "../../server/demo/pictureAddresses";
 
 const fixtures = resolve(dirname(fileURLToPath(import.meta.url)), "../../fixtures");
 

@@ -2,6 +2,8 @@
 // service's own id, its browse and like counts, and per reader the likes, favourites and browse
 // history (newest first), which the account pages' lists read.
 
+import { formatTime } from "../../src/core/timeText";
+
 export interface ArticleFields {
   /** The content server's document id. */
   docid: string;
@@ -31,10 +33,8 @@ export interface ReaderEntry {
   time: string;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 function timestamp(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return formatTime(date, "YYYY-MM-DD HH:mm:ss");
 }
 
 /** Entries of one reader, keyed by the article's id, in the order they were last touched. */

@@ -2,7 +2,7 @@
 // and shifted a little over a speckled ground, with two stray lines across, as PNG.
 
 import { randomInt } from "node:crypto";
-import { encodePng } from "../../scripts/images/png";
+import { PNG } from "pngjs";
 
 type Point = readonly [number, number];
 type Stroke = readonly Point[];
@@ -143,5 +143,7 @@ export function drawCaptcha(code: string): Buffer {
     const ink: Rgb = INKS[randomInt(INKS.length)] ?? [51, 51, 51];
     canvas.stroke(placedSegments(strokes, between(6, 6.8), between(-0.3, 0.3), cx, cy), 4.2, ink);
   });
-  return encodePng(canvas.pixels, CAPTCHA_WIDTH, CAPTCHA_HEIGHT);
+  const png = new PNG({ width: CAPTCHA_WIDTH, height: CAPTCHA_HEIGHT });
+  png.data = Buffer.from(canvas.pixels);
+  return PNG.sync.write(png, { colorType: 2 });
 }

@@ -3,7 +3,7 @@
 // trusted): without a known token the list reads as for nobody and changes are refused.
 
 import type { ServerResponse } from "node:http";
-import { coverPic, rowPic } from "../../scripts/demo-pictures/catalog";
+import { coverPic, rowPic } from "./pictureAddresses";
 import { readParams, sendFail, sendJson } from "./http";
 import type { Router } from "./router";
 import type { DemoState } from "./state";

@@ -2,6 +2,8 @@
 // pages of them, a few have some, the rest none; some texts and nicknames hold markup, which the
 // app must show as text.
 
+import { formatTime, zeroPad } from "../../src/core/timeText";
+
 export interface DemoComment {
   id: number;
   ownerId: string;
@@ -47,11 +49,9 @@ const SEED_TEXTS = [
 
 const SEED_NICKNAMES = ["山里人", "<i>石榴籽</i>", "芦笙悠扬", "&lt;读者&gt;", "草原雄鹰", "滇南小记者", "<u>南疆</u>客"];
 
-const two = (n: number): string => String(n).padStart(2, "0");
-
 /** A local time text for a moment. */
 export function timeText(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return formatTime(at, "YYYY-MM-DD HH:mm:ss");
 }
 
 export class DemoComments {
@@ -65,7 +65,7 @@ export class DemoComments {
       this.seed(BUSY_ARTICLE, {
         userid: String(20001 + (i % SEED_NICKNAMES.length)),
         nickname: SEED_NICKNAMES[i % SEED_NICKNAMES.length] ?? "读者",
-      }, `${SEED_TEXTS[i % SEED_TEXTS.length] ?? ""}（${25 - i}）`, at, i % 4 === 1 ? `/hnwapp/pic/row-${two((i % 30) + 1)}.png` : "");
+      }, `${SEED_TEXTS[i % SEED_TEXTS.length] ?? ""}（${25 - i}）`, at, i % 4 === 1 ? `/hnwapp/pic/row-${zeroPad((i % 30) + 1)}.png` : "");
     }
     this.seed(GALLERY_ARTICLE, { userid: "20002", nickname: "芦笙悠扬" }, "照片拍得太美了！", new Date(2024, 5, 27, 19, 5, 0));
     this.seed(GALLERY_ARTICLE, reader, "去年也去过，热闹极了。", new Date(2024, 5, 27, 20, 12, 0));

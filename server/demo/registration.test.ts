@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startLauncher } from "../launcher";
 import { sealPassword } from "../passwordKey";
-import { decodePng } from "../../scripts/images/png";
+import { PNG } from "pngjs";
 import { CAPTCHA_CHARACTERS, CAPTCHA_HEIGHT, CAPTCHA_LENGTH, CAPTCHA_WIDTH } from "./captcha";
 import { PIN_LIFETIME_MS } from "./state";
 import { TEST_CODES_PATH, withTestRoutes } from "./testRoutes";
@@ -80,7 +80,7 @@ describe("picture code", () => {
     const first = await page.picture();
     expect(first.headers.get("content-type")).toBe("image/png");
     expect(first.headers.get("set-cookie")).toMatch(/^JSESSIONID=[0-9A-F]+; Path=\/; HttpOnly$/);
-    const picture = decodePng(Buffer.from(await first.arrayBuffer()));
+    const picture = PNG.sync.read(Buffer.from(await first.arrayBuffer()));
     expect([picture.width, picture.height]).toEqual([CAPTCHA_WIDTH, CAPTCHA_HEIGHT]);
     expect(page.captcha).toMatch(new RegExp(`^[${CAPTCHA_CHARACTERS}]{${CAPTCHA_LENGTH}}$`));
 

@@ -5,7 +5,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
 import { watchListEnds } from "../feed/feedTesting";
-import { failureCases, json, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../test";
+import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { FavoritesPage } from "./FavoritesPage";
 
 const item = (title: string, fields: JsonMap = {}): JsonMap => ({
@@ -22,7 +22,7 @@ const item = (title: string, fields: JsonMap = {}): JsonMap => ({
 const listPage = (...items: JsonMap[]) => ({ msg: "查询成功", total: 23, pages: 3, code: "success", data: items });
 
 /** What each page number of the list answers; others give an empty page. */
-type Pages = Record<number, ReplySpec>;
+type Pages = Record<number, CannedReply>;
 
 function show(pages: Pages, { title = "收藏", listUrl = ApiUrls.userCollectUrl } = {}) {
   vi.useFakeTimers();

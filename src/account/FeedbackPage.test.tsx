@@ -2,15 +2,15 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { push } from "../core/navigator";
-import { json, renderScreen, text, type ReplySpec } from "../test";
+import { json, renderScreen, text, type CannedReply } from "../test";
 import { withinLimit } from "./FeedbackPage";
-import { FeedbackPagePage } from "./pages";
+import { FeedbackPage } from "./pages";
 
 const FEEDBACK = "/jybuc/feedback/addfb.do";
 
-async function openFeedback(reply: ReplySpec = json({ msg: "提交成功，感谢您的反馈", code: "success" })) {
+async function openFeedback(reply: CannedReply = json({ msg: "提交成功，感谢您的反馈", code: "success" })) {
   const Home = () => (
-    <button type="button" onClick={() => void push(<FeedbackPagePage />)}>
+    <button type="button" onClick={() => void push(<FeedbackPage />)}>
       打开
     </button>
   );
@@ -98,7 +98,7 @@ describe("sending feedback", () => {
     ["an unreadable reply", "truncated JSON"],
     ["a reply with a number for msg", json({ msg: 5, code: "success" })],
     ["a reply without msg", json({ code: "success" })],
-  ] as [string, ReplySpec][])("shows nothing after %s and keeps the text", async (_name, reply) => {
+  ] as [string, CannedReply][])("shows nothing after %s and keeps the text", async (_name, reply) => {
     vi.useFakeTimers();
     const view = await openFeedback(reply);
     type("这是一条足够长的反馈内容");

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
-import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type ReplySpec } from "../test";
+import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type CannedReply } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
 import { isMobileNumber } from "./login";
 import { openLoginPage } from "./pages";
@@ -60,8 +60,8 @@ function fill(phone: string, password: string, tick = true) {
 
 const sealAll = () => ({ value: SEALED });
 
-function loginReplies(spec: ReplySpec): Replies {
-  return { [LOGIN_PATH]: spec };
+function loginReplies(canned: CannedReply): Replies {
+  return { [LOGIN_PATH]: canned };
 }
 
 describe("isMobileNumber", () => {
@@ -239,7 +239,7 @@ describe("login", () => {
     expect(screen.getByPlaceholderText("请输入密码")).toHaveValue("Demo1234");
   });
 
-  it.each<[string, ReplySpec, string, number]>([
+  it.each<[string, CannedReply, string, number]>([
     ["a refused connection", "refused", "网络错误", 0],
     ["no reply within 15 s", "timeout", "网络错误", 15_000],
     ["a 500", text("oops", { status: 500 }), "网络错误", 0],
@@ -249,8 +249,8 @@ describe("login", () => {
     ["a success without data", json({ msg: "账号异常", code: "success", token: "t" }), "账号异常", 0],
     ["a success without data or msg", json({ code: "success", token: "t" }), "网络错误", 0],
     ["a refusal without msg", json({ code: "fail" }), "网络错误", 0],
-  ])("%s: the dialog closes, %s shows, nothing is stored and the page stays", async (_name, spec, message, waitMs) => {
-    const { writes, settle, results } = await attempt({ replies: loginReplies(spec) });
+  ])("%s: the dialog closes, %s shows, nothing is stored and the page stays", async (_name, canned, message, waitMs) => {
+    const { writes, settle, results } = await attempt({ replies: loginReplies(canned) });
     await settle(waitMs);
     await settle(1000);
     expect(dialogText()).toEqual([message]);

@@ -1,6 +1,6 @@
 import { Checkbox, Input } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { setUpSharePlatforms, uploadShareConsent } from "../article/share";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
@@ -15,7 +15,7 @@ import { PageFrame } from "../ui/PageFrame";
 import { AccountField, AccountForm, FIELD_FONT_SIZE, SubmitButton } from "./AccountForm";
 import { loginFormProblem, NETWORK_ERROR, submitLogin } from "./login";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
-import { RegisterPagePage } from "./pages";
+import { RegisterPage } from "./pages";
 import type { RegisterMode } from "./registration";
 import "./LoginPage.css";
 
@@ -102,11 +102,11 @@ export function LoginPage({ phone: givenPhone }: LoginPageProps) {
 
   const openRegisterPage = (mode: RegisterMode) => {
     // In place of this page, which closes without a result.
-    void replace(<RegisterPagePage mode={mode} phone={phone} />);
+    void replace(<RegisterPage mode={mode} phone={phone} />);
   };
 
   const openAgreement = (address: string) => {
-    void push(<ArticleDetailFramePage address={address} articleType="广告" bottomBarFlag="false" />);
+    void push(<ArticleDetailFrame address={address} articleType="广告" bottomBarFlag="false" />);
   };
 
   const text = scaleFontSize(FIELD_FONT_SIZE);

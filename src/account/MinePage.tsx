@@ -1,6 +1,6 @@
 import { Switch } from "antd-mobile";
 import { useEffect, useState, type ReactElement } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { usePopPage } from "../core/back";
 import { debugLog } from "../core/debugLog";
@@ -13,12 +13,12 @@ import { useSetStateIfMounted } from "../core/screen";
 import { ChannelSubscribePage } from "../feed/pages";
 import { Avatar } from "./Avatar";
 import {
-  FavoritesPagePage,
-  FeedbackPagePage,
-  MyCommentsPagePage,
+  FavoritesPage,
+  FeedbackPage,
+  MyCommentsPage,
   openLoginPage,
-  ProfilePagePage,
-  SettingsPagePage,
+  ProfilePage,
+  SettingsPage,
 } from "./pages";
 import { pictureForLog } from "./readerActions";
 import "../ui/TitleBar.css";
@@ -103,20 +103,20 @@ export function MinePage() {
     if (account !== undefined) reloadHeader();
   };
 
-  const openContact = () => void push(<ArticleDetailFramePage address={ApiUrls.contactUsUrl} bottomBarFlag="false" />);
+  const openContact = () => void push(<ArticleDetailFrame address={ApiUrls.contactUsUrl} bottomBarFlag="false" />);
 
   const whenLoggedIn = (page: ReactElement) => requireLogin(header.loggedIn, () => void push(page));
 
   const quickActions = [
-    () => whenLoggedIn(<FavoritesPagePage title="收藏" listUrl={ApiUrls.userCollectUrl} />),
+    () => whenLoggedIn(<FavoritesPage title="收藏" listUrl={ApiUrls.userCollectUrl} />),
     () => whenLoggedIn(<ChannelSubscribePage mode="ydy" />),
-    () => whenLoggedIn(<FavoritesPagePage title="历史记录" listUrl={ApiUrls.userBrowseUrl} />),
+    () => whenLoggedIn(<FavoritesPage title="历史记录" listUrl={ApiUrls.userBrowseUrl} />),
   ];
 
   const rowActions = [
-    () => whenLoggedIn(<MyCommentsPagePage />),
-    () => void openEntry(<SettingsPagePage />),
-    () => void openEntry(<FeedbackPagePage />),
+    () => whenLoggedIn(<MyCommentsPage />),
+    () => void openEntry(<SettingsPage />),
+    () => void openEntry(<FeedbackPage />),
     // Only the switch acts on this row.
     () => undefined,
     openContact,
@@ -148,7 +148,7 @@ export function MinePage() {
             className="mine-avatar-frame"
             aria-label="用户头像"
             style={{ width: frame, height: frame }}
-            onClick={() => void openEntry(<ProfilePagePage />)}
+            onClick={() => void openEntry(<ProfilePage />)}
           >
             <img className="mine-avatar-ring" src="/images/touxiang@3x.png" alt="" />
             <Avatar picture={header.loggedIn ? header.picture : undefined} size={frame * 0.8} />

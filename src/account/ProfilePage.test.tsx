@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { push, stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
-import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type ReplySpec } from "../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply } from "../test";
 import { watchStores } from "./accountTesting";
 import { DEFAULT_HEAD_PICTURE } from "./Avatar";
-import { ProfilePagePage } from "./pages";
+import { ProfilePage } from "./pages";
 
 const STORED: Record<string, StoredValue> = { isLogin: true, nickname: "民族之声读者", userid: "10001", appid: "hnwapp", picurl: "" };
 const MODIFY = "/jybuc/user/mdfuserinfo.do";
@@ -14,7 +14,7 @@ const HARD_NAME = "<b>读者</b> & a=b #1 😀";
 
 async function openProfile(prefs: Record<string, StoredValue> = STORED, replies: Replies = {}) {
   const Home = () => (
-    <button type="button" onClick={() => void push(<ProfilePagePage />)}>
+    <button type="button" onClick={() => void push(<ProfilePage />)}>
       打开
     </button>
   );
@@ -112,7 +112,7 @@ describe("avatar", () => {
 });
 
 describe("nickname change", () => {
-  const answered = (reply: ReplySpec): Replies => ({ [MODIFY]: reply });
+  const answered = (reply: CannedReply): Replies => ({ [MODIFY]: reply });
 
   it("an empty name does nothing; the dialog stays", async () => {
     const view = await openProfile();

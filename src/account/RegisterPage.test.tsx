@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { push, stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
-import { fakeBlobAddresses, failureCases, json, pressBack, renderScreen, replyFor, text, type Replies, type ReplySpec } from "../test";
+import { fakeBlobAddresses, failureCases, json, pressBack, renderScreen, replyFor, text, type Replies, type CannedReply } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
-import { RegisterPagePage } from "./pages";
+import { RegisterPage } from "./pages";
 import type { RegisterMode } from "./registration";
 
 const PICTURE = "/jybuc/image/getimage.do";
@@ -15,7 +15,7 @@ const SET_COOKIE = "X-Upstream-Set-Cookie";
 const PHONE = "13911112222";
 const SEALED = "c2VhbGVk+/8=";
 
-const picture = (bytes = "png-1", init: { headers?: Record<string, string>; delayMs?: number } = {}): ReplySpec =>
+const picture = (bytes = "png-1", init: { headers?: Record<string, string>; delayMs?: number } = {}): CannedReply =>
   text(bytes, { contentType: "image/png", ...init });
 const sent = json({ msg: "验证码已发送", code: "success" });
 
@@ -28,7 +28,7 @@ interface Options {
 function start({ mode = "register", phone, replies = {} }: Options = {}) {
   const blobs = fakeBlobAddresses();
   const view = renderScreen(
-    <button type="button" onClick={() => void push(<RegisterPagePage mode={mode} phone={phone} />)}>
+    <button type="button" onClick={() => void push(<RegisterPage mode={mode} phone={phone} />)}>
       打开
     </button>,
     { replies: { [PICTURE]: picture(), ...replies } },
@@ -233,16 +233,16 @@ describe("SMS code", () => {
     expect(input("请输入图形验证码")).toHaveValue("AB3K");
   });
 
-  it.each<[string, ReplySpec, number]>([
+  it.each<[string, CannedReply, number]>([
     ["no connection", "offline", 0],
     ["a refused connection", "refused", 0],
     ["no reply in 15 s", "timeout", 15_000],
     ["a 500", text("oops", { status: 500 }), 0],
     ["truncated JSON", "truncated JSON", 0],
     ["a reply with wrong types", json({ msg: 3, code: true }), 0],
-  ])("%s changes nothing on screen; only the debug line says 网络错误：", async (_name, spec, waitMs) => {
+  ])("%s changes nothing on screen; only the debug line says 网络错误：", async (_name, canned, waitMs) => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    const view = start({ replies: { [SEND_PIN]: spec } });
+    const view = start({ replies: { [SEND_PIN]: canned } });
     await view.open();
     fill();
     fireEvent.click(smsLink());

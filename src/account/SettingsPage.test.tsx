@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
-import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type ReplySpec } from "../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply } from "../test";
 import { watchStores } from "./accountTesting";
 import { MinePage } from "./MinePage";
 
@@ -94,7 +94,7 @@ describe("settings logout", () => {
 });
 
 describe("account removal", () => {
-  const answered = (reply: ReplySpec): Replies => ({ [REMOVE]: reply });
+  const answered = (reply: CannedReply): Replies => ({ [REMOVE]: reply });
 
   it("sends the user id and the token, then logs out without showing the service's message", async () => {
     const view = await openSettings(STORED, answered(json({ msg: "注销成功", code: "success" })));

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { push, usePage } from "../core/navigator";
 import { openPreferences, preferenceStore } from "../core/prefs";
@@ -8,7 +8,7 @@ import { useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
 import { showBlockingSpinner } from "./BlockingSpinner";
-import { AboutPagePage, openChangePasswordPage } from "./pages";
+import { AboutPage, openChangePasswordPage } from "./pages";
 import { cancelAccount, logOut } from "./readerActions";
 import { CentredRow, RowArrow, RowBand, RowLine, TitleRow } from "./ReaderRows";
 import { notAcceptedText } from "./serviceReply";
@@ -23,7 +23,7 @@ interface SettingsRow {
   tap?: () => void;
 }
 
-const openAgreement = (address: string) => void push(<ArticleDetailFramePage address={address} articleType="广告" bottomBarFlag="false" />);
+const openAgreement = (address: string) => void push(<ArticleDetailFrame address={address} articleType="广告" bottomBarFlag="false" />);
 
 /**
  * The logged-in reader's settings: the version, the about page and the two agreements, the
@@ -56,7 +56,7 @@ export function SettingsPage() {
 
   const rows: SettingsRow[] = [
     { title: "版本查询", form: "title", end: <span style={{ color: "#A7A7A7", fontSize: scaleFontSize(40) }}>{version}</span> },
-    { title: "关于我们", form: "title", end: <RowArrow />, tap: () => void push(<AboutPagePage />) },
+    { title: "关于我们", form: "title", end: <RowArrow />, tap: () => void push(<AboutPage />) },
     { title: "隐私政策", form: "title", end: <RowArrow />, tap: () => openAgreement(ApiUrls.privacyAgreementUrl) },
     { title: "用户协议", form: "title", end: <RowArrow />, tap: () => openAgreement(ApiUrls.servicePolicyUrl) },
     { title: "修改密码", form: "centred", tap: () => void openChangePasswordPage() },

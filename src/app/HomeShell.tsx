@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { reportShareConsent } from "../article/share";
 import { ApiUrls } from "../core/apiUrls";
 import { templateBase } from "../core/config";
@@ -64,7 +64,7 @@ const TABS: readonly Tab[] = [
 export const EXIT_WINDOW_MS = 3000;
 
 function openLink(address: string): void {
-  void push(<ArticleDetailFramePage address={address} pageKind="广告" bottomBarFlag="false" />);
+  void push(<ArticleDetailFrame address={address} pageKind="广告" bottomBarFlag="false" />);
 }
 
 /** The first-start consent, on the page stack: the back key or a tap outside closes it and stores nothing. */

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ContentBody } from "../core/http/types";
 import { ApiUrls } from "../core/apiUrls";
-import { json, renderScreen, text, type ReplySpec, type Fakes, type SentRequest } from "../test";
+import { json, renderScreen, text, type CannedReply, type Fakes, type SentRequest } from "../test";
 import { SplashPage, isGrayModeDocument } from "./SplashPage";
 
 // The home tab's feed loads and draws channels of its own; these tests are about the shell.
@@ -16,7 +16,7 @@ let settle: (ms?: number) => Promise<void>;
 let plain: Fakes["preferences"];
 
 /** A content file as the server sends it: maps and lists as JSON, texts as they are; "" is a failed request. */
-function content({ body, afterMs }: Reply): ReplySpec {
+function content({ body, afterMs }: Reply): CannedReply {
   const init = { delayMs: afterMs ?? 0 };
   if (body === "") return { status: 500, ...init };
   if (typeof body !== "string") return json(body, init);

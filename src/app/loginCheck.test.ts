@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
-import { installFakes, json, serveReplies, text, type Fakes, type ReplySpec, type SentRequest } from "../test";
+import { installFakes, json, serveReplies, text, type Fakes, type CannedReply, type SentRequest } from "../test";
 import { checkLoginState } from "./loginCheck";
 
 const LOGGED_IN = { nickname: "读者", userid: "u1", appid: "a1", picurl: "http://x/p.png", isLogin: true } as const;
@@ -12,7 +12,7 @@ describe("login check at start", () => {
   let fakes: Fakes;
   let requests: SentRequest[];
 
-  function seed(prefs: Record<string, string | boolean>, token: string | undefined, reply: ReplySpec = "refused") {
+  function seed(prefs: Record<string, string | boolean>, token: string | undefined, reply: CannedReply = "refused") {
     fakes = installFakes({ prefs, secure: token === undefined ? {} : { token } });
     requests = serveReplies({ [CHECK]: reply }).requests;
   }
@@ -22,7 +22,7 @@ describe("login check at start", () => {
     return Object.fromEntries(["nickname", "userid", "appid", "picurl", "token", "isLogin"].map((k) => [k, read(k)]));
   }
 
-  it.each<[string, ReplySpec, string, Record<string, unknown>]>([
+  it.each<[string, CannedReply, string, Record<string, unknown>]>([
     ["a live token", json({ msg: "已登录", code: "success" }), "confirmed", { ...LOGGED_IN, token: "t1" }],
     ["a reply as text", text('{"msg":"ok","code":"success"}'), "confirmed", { ...LOGGED_IN, token: "t1" }],
     ["the service saying fail", json({ msg: "未登录", code: "fail" }), "refused", CLEARED],

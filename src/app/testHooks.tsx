@@ -2,7 +2,7 @@
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
 import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
-import { ArticleDetailFramePage, PictureGalleryPagePage } from "../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../article/pages";
 import { eventBus, NightModeChangedEvent } from "../core/eventBus";
 import { openChangePasswordPage, openLoginPage } from "../account";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
@@ -96,7 +96,7 @@ export async function installTestHooks(): Promise<void> {
     seedLogin,
     readPreference,
     openLoginPage: (phone) => openLoginPage(phone).then((account) => account !== undefined),
-    openArticle: (props) => void push(<ArticleDetailFramePage {...props} />),
+    openArticle: (props) => void push(<ArticleDetailFrame {...props} />),
     setNightMode,
     openSectionHeader: (props) =>
       void push(
@@ -105,7 +105,7 @@ export async function installTestHooks(): Promise<void> {
         </PageFrame>,
       ),
     openChangePasswordPage,
-    openGallery: (address) => void push(<PictureGalleryPagePage address={address} />),
+    openGallery: (address) => void push(<PictureGalleryPage address={address} />),
     openPerformanceDetail: (address) => void push(<PerformanceDetailPage address={address} />),
   };
   const login = window.__HARNLOW_TEST__?.login;

@@ -3,7 +3,7 @@ import { eventBus, LikeRequestEvent } from "../core/eventBus";
 import { push } from "../core/navigator";
 import type { CustomDetailBean } from "../core/records";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, settle, text, type Replies, type ReplySpec, type SentRequest } from "../test";
+import { json, renderScreen, settle, text, type Replies, type CannedReply, type SentRequest } from "../test";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { publishTime } from "./articleBarSession";
 
@@ -36,8 +36,8 @@ const OK = json({ code: "success", msg: "成功" });
 const FAIL = json({ code: "fail", msg: "失败" });
 
 /** The service of a reader who has neither liked nor collected the article yet. */
-function service(changes: Partial<Record<Step, ReplySpec | ReplySpec[]>> = {}): Replies {
-  const answers: Record<Step, ReplySpec | ReplySpec[]> = {
+function service(changes: Partial<Record<Step, CannedReply | CannedReply[]>> = {}): Replies {
+  const answers: Record<Step, CannedReply | CannedReply[]> = {
     addNews: OK,
     browse: json({ code: "success", msg: "成功", tableid: "501", tablename: "newsbrowse" }),
     counters: json({ code: "success", data: { praisenum: "7", browsenum: "20" } }),
@@ -112,7 +112,7 @@ describe("registration of an opened article", () => {
     expect(requests).toHaveLength(5);
   });
 
-  it.each<[string, Partial<Record<Step, ReplySpec>>, Step[], string[][]]>([
+  it.each<[string, Partial<Record<Step, CannedReply>>, Step[], string[][]]>([
     ["the browse registration is refused", { browse: FAIL }, ["addNews", "browse"], []],
     ["the browse registration has no tableid", { browse: OK }, ["addNews", "browse"], []],
     ["the tableid is no integer", { browse: json({ code: "success", tableid: "5a" }) }, ["addNews", "browse"], []],
@@ -183,7 +183,7 @@ describe("like", () => {
     expect(stepsOf(requests).filter((s) => s === "praise")).toHaveLength(1);
   });
 
-  it.each<[string, ReplySpec, string | null]>([
+  it.each<[string, CannedReply, string | null]>([
     ["refused by the service", json({ code: "fail", msg: "您已经点赞过了" }), "点赞失败"],
     ["without a reply", "refused", null],
     ["answered by a server error", text("", { status: 500 }), null],
@@ -227,7 +227,7 @@ describe("favourite", () => {
     expect(favourite().querySelector("img")).toHaveAttribute("src", "/images/shoucang@3x.png");
   });
 
-  it.each<[string, Partial<Record<Step, ReplySpec>>, string, "true" | "false"]>([
+  it.each<[string, Partial<Record<Step, CannedReply>>, string, "true" | "false"]>([
     ["adding is refused", { addCollect: FAIL }, "收藏失败", "false"],
     ["removing is refused", { ifCollect: OK, delCollect: FAIL }, "取消收藏失败", "true"],
   ])("keeps the mark and says so when %s", async (_name, changes, toast, pressed) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { push, stackDepth } from "../core/navigator";
 import type { JsonValue } from "../core/records";
 import { currentToast } from "../core/toast";
-import { failureCases, json, pressBack, renderScreen, replyFor, settle, type ReplySpec } from "../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, settle, type CannedReply } from "../test";
 import { ArticleDetailFrame, DELETED_CLOSE_MS, titleFromPage, type ArticleDetailFrameProps } from "./ArticleDetailFrame";
 
 const ADDRESS = "http://localhost:3000/hnwapp/appzy/appdf/202406/60058.json";
@@ -28,7 +28,7 @@ const SERVICE = {
 };
 
 /** The frame pushed over the home page, as a row opens it. */
-async function openFrame(props: Partial<ArticleDetailFrameProps> = {}, document: ReplySpec = json(DOCUMENT), prefs = {}) {
+async function openFrame(props: Partial<ArticleDetailFrameProps> = {}, document: CannedReply = json(DOCUMENT), prefs = {}) {
   const view = renderScreen(<p>首页</p>, { replies: { [new URL(ADDRESS).pathname]: document, ...SERVICE }, prefs });
   act(() => {
     void push(<ArticleDetailFrame address={ADDRESS} {...props} />);
@@ -52,8 +52,8 @@ describe("the article record", () => {
     expect(within(document_().querySelector("header") as HTMLElement).queryByRole("button", { name: "分享" })).toBeNull();
   });
 
-  const deleted: [string, ReplySpec | ((good: JsonValue) => ReplySpec), number][] = [
-    ...failureCases.map((row): [string, ReplySpec | ((good: JsonValue) => ReplySpec), number] => [row.name, row.reply, row.waitMs]),
+  const deleted: [string, CannedReply | ((good: JsonValue) => CannedReply), number][] = [
+    ...failureCases.map((row): [string, CannedReply | ((good: JsonValue) => CannedReply), number] => [row.name, row.reply, row.waitMs]),
     ["a document without datas", json({ docid: "60058", title: "无正文" }), 0],
     ["a document whose datas holds nothing", json({ datas: {} }), 0],
     ["a document whose datas is a list", json({ datas: [DOCUMENT.datas] }), 0],

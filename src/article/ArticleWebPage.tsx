@@ -11,7 +11,7 @@ import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { LoadStateView } from "../ui/LoadStateView";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { useNightMode } from "./nightMode";
-import { ArticleDetailFramePage } from "./pages";
+import { ArticleDetailFrame } from "./pages";
 import { shareFromTemplate } from "./share";
 import {
   NIGHT_FRAGMENT,
@@ -97,7 +97,7 @@ export function openTemplateLink(url: string): void {
     debugLog("即将打开 ", url);
     return;
   }
-  if (isWebAddress(url)) void push(<ArticleDetailFramePage address={url} bottomBarFlag="false" />);
+  if (isWebAddress(url)) void push(<ArticleDetailFrame address={url} bottomBarFlag="false" />);
 }
 
 function TemplateView({

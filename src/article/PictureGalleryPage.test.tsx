@@ -110,6 +110,33 @@ describe("the picture gallery", () => {
     expect(track()).toHaveClass("adm-swiper-track-allow-touch-move");
   });
 
+  it("pinches a picture larger, holding the pages still, and gives them back when pinched to its size", async () => {
+    const { settle } = await openGallery({ address: "", pictures: images });
+    const picture = document.querySelectorAll(".zoomable-picture")[0] as HTMLElement;
+    const img = picture.querySelector("img") as HTMLImageElement;
+    const track = () => document.querySelector(".adm-swiper-track") as HTMLElement;
+    const pinch = (from: number, to: number) => {
+      const touch = { pointerType: "touch", buttons: 1 };
+      fireEvent.pointerDown(picture, { ...touch, pointerId: 1, clientX: -from, clientY: 0 });
+      fireEvent.pointerDown(picture, { ...touch, pointerId: 2, clientX: from, clientY: 0 });
+      for (let step = 1; step <= 4; step++) {
+        const x = from + ((to - from) * step) / 4;
+        fireEvent.pointerMove(window, { ...touch, pointerId: 1, clientX: -x, clientY: 0 });
+        fireEvent.pointerMove(window, { ...touch, pointerId: 2, clientX: x, clientY: 0 });
+      }
+      fireEvent.pointerUp(window, { ...touch, pointerId: 2, clientX: to, clientY: 0 });
+      fireEvent.pointerUp(window, { ...touch, pointerId: 1, clientX: -to, clientY: 0 });
+    };
+    pinch(50, 150);
+    await settle();
+    expect(img.style.transform).toMatch(/scale\(3(\.\d+)?\)/);
+    expect(track()).not.toHaveClass("adm-swiper-track-allow-touch-move");
+    pinch(150, 20);
+    await settle();
+    expect(img.style.transform).toContain("scale(1)");
+    expect(track()).toHaveClass("adm-swiper-track-allow-touch-move");
+  });
+
   it("closes with its back arrow", async () => {
     const { settle } = await openGallery({ address: "", pictures: images });
     fireEvent.click(screen.getByRole("button", { name: "返回" }));

@@ -3,6 +3,6 @@ import { lazyPage } from "../ui/lazyPage";
 // The pages of this folder as others push them: their code loads on first use, outside the
 // app's first chunk. Push these, never the modules themselves.
 
-export const ArticleDetailFramePage = lazyPage(() => import("./ArticleDetailFrame").then((m) => m.ArticleDetailFrame), { frame: "page" });
+export const ArticleDetailFrame = lazyPage(() => import("./ArticleDetailFrame").then((m) => m.ArticleDetailFrame), { frame: "page" });
 
-export const PictureGalleryPagePage = lazyPage(() => import("./PictureGalleryPage").then((m) => m.PictureGalleryPage), { frame: "page" });
+export const PictureGalleryPage = lazyPage(() => import("./PictureGalleryPage").then((m) => m.PictureGalleryPage), { frame: "page" });

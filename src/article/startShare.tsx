@@ -5,7 +5,7 @@ import { push, showDialog } from "../core/navigator";
 import { requestNativePermissions } from "../core/permissions";
 import { openPreferences } from "../core/prefs";
 import { ConsentDialog, sanitizeConsentHtml } from "../ui/ConsentDialog";
-import { ArticleDetailFramePage } from "./pages";
+import { ArticleDetailFrame } from "./pages";
 import { saveShareConsent, type SharedArticle } from "./share";
 import { shareTermsHtml, type ShareTermsLinks } from "./shareConsentText";
 import { openSharePanel } from "./SharePanel";
@@ -23,7 +23,7 @@ function shareConsentLinks() {
 }
 
 function openLink(address: string): void {
-  void push(<ArticleDetailFramePage address={address} bottomBarFlag="false" />);
+  void push(<ArticleDetailFrame address={address} bottomBarFlag="false" />);
 }
 
 /**

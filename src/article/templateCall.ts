@@ -1,20 +1,13 @@
 // The values the article page hands to its template, prepared from the article record.
 
-import DOMPurify from "dompurify";
 import type { CustomDetailBean } from "../core/records";
+import { sanitizeHtml } from "../core/sanitize";
 import { serviceAddressesInHtml } from "../core/serviceAddress";
 import { cleanArticleHtml } from "./cleanArticleHtml";
 import type { TemplateArgs } from "./template/contract";
 
 /** The page kind of the ethnic-unity topic, whose pages show neither title nor info line. */
 export const UNITY_TOPIC_KIND = "民族团结专题";
-
-// DOMPurify's own list of link schemes, and the app's own, whose links the page refuses and logs.
-const LINK_ADDRESSES = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|myapp):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-// Nothing in a body takes input or restyles the page: a style sheet, a form and its controls would
-// draw stray boxes in the article (their text stays; a style sheet's goes with it).
-const FORBID_TAGS = ["style", "form", "input", "textarea", "select", "button"];
 
 /** The title as the template gets it: double quotes become single ones. */
 export function templateTitle(title: string | undefined): string {
@@ -30,7 +23,7 @@ export function templateTitle(title: string | undefined): string {
  */
 export function templateBody(content: string | undefined): string {
   const cleaned = cleanArticleHtml((content ?? "").replaceAll('"', "'").replaceAll("\n", " "));
-  return serviceAddressesInHtml(DOMPurify.sanitize(cleaned, { ALLOWED_URI_REGEXP: LINK_ADDRESSES, FORBID_TAGS }));
+  return serviceAddressesInHtml(sanitizeHtml(cleaned, "templateBody"));
 }
 
 /** "source author date": the date is the time's first 10 characters; absent parts are left out. */

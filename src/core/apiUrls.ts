@@ -2,6 +2,7 @@
 // one helper that writes values into an address.
 
 import { serviceRoot } from "./config";
+import { zeroPad } from "./timeText";
 
 export type QueryValue = string | number | boolean;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -28,8 +29,6 @@ export function withQuery(url: string, pairs: QueryPairs): string {
 
 /** A value that is not stored goes into an address as the text "null", as the service expects. */
 const orNull = (value: string | undefined): string => value ?? "null";
-
-const twoDigits = (n: number): string => String(n).padStart(2, "0");
 
 const apiBase = () => `${serviceRoot()}/jybuc`;
 const commentBase = () => `${serviceRoot()}/comment`;
@@ -154,8 +153,8 @@ export function feedbackAddress(content: string, token: string | undefined): str
 /** `month` 1..12 and `day` 1..31, written as two digits. */
 export function historyTodayAddress(month: number, day: number): string {
   return withQuery(ApiUrls.historyTodayUrl, [
-    ["month", twoDigits(month)],
-    ["day", twoDigits(day)],
+    ["month", zeroPad(month)],
+    ["day", zeroPad(day)],
     ["groupName", "hnwrl"],
     ["pageIndex", "1"],
     ["pageSize", "20"],

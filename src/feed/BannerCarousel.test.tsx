@@ -6,7 +6,7 @@ import { BANNER_INTERVAL_MS, BannerCarousel, CAROUSEL_SLIDES } from "./BannerCar
 
 const pushed: { address: string }[] = [];
 vi.mock("../article/pages", () => ({
-  ArticleDetailFramePage: (props: { address: string }) => {
+  ArticleDetailFrame: (props: { address: string }) => {
     pushed.push(props);
     return <div>article page</div>;
   },

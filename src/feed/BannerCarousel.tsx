@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { ListBean } from "../core/records";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { RowPicture } from "./rows/RowPicture";
 import { rowKey } from "./rowKeys";
 import "./BannerCarousel.css";
@@ -92,7 +92,7 @@ export function BannerCarousel({ banners, active }: BannerCarouselProps) {
         {Array.from({ length: slots }, (_, slot) => {
           const banner = banners[bannerOn(slot)];
           return (
-            <Swiper.Item key={slot} onClick={() => void push(<ArticleDetailFramePage address={banner?.url ?? ""} />)}>
+            <Swiper.Item key={slot} onClick={() => void push(<ArticleDetailFrame address={banner?.url ?? ""} />)}>
               <div className="banner-slide" data-testid="banner" style={{ width: w, height: h }}>
                 <RowPicture
                   key={banner ? rowKey(banner) : slot}

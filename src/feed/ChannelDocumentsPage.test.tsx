@@ -4,13 +4,13 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
+import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
 import { ChannelDocumentsPage } from "./ChannelDocumentsPage";
 import { pageCount } from "./feedTesting";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/whhy`;
 
-function show(files: Record<string, ReplySpec>) {
+function show(files: Record<string, CannedReply>) {
   vi.useFakeTimers();
   return renderScreen(<ChannelDocumentsPage address={`${DIR}/documents.json`} title="文艺汇演" night={false} />, {
     replies: [[(url) => url.href.startsWith(`${DIR}/`), (request: SentRequest) => files[request.url.slice(DIR.length + 1)] ?? { status: 404 }]],

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import type { JsonMap } from "../core/records";
 import { initScreenAdapter } from "../core/scaler";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
+import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
 import { ChannelListPage } from "./ChannelListPage";
 import { pageCount } from "./feedTesting";
 import { gridTileMeasures, gridTilePage } from "./GridPictureTile";
@@ -25,7 +25,7 @@ const SEVEN: JsonMap[] = [
   { url: `${DIR}/6.json` },
 ];
 
-function show(files: Record<string, ReplySpec>, night = false) {
+function show(files: Record<string, CannedReply>, night = false) {
   vi.useFakeTimers();
   initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
   return renderScreen(<ChannelListPage address={`${DIR}/documents.json`} title="剧目" typeCode="7" />, {
@@ -106,9 +106,9 @@ describe("grid cell", () => {
 
   it.each<[string, Record<string, string>, unknown, Record<string, unknown> | undefined]>([
     ["detail type 0", { url: "u.json", detailType: "0" }, PerformanceDetailPage, { address: "u.json" }],
-    ["detail type 1", { url: "u.json", detailType: "1", articletype: "tuji", listPics: "p.png" }, ArticleDetailFramePage, { address: "u.json", articleType: "tuji", sharePicture: "p.png" }],
-    ["an empty detail type", { url: "u.json", detailType: "" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],
-    ["no detail type", { url: "u.json" }, ArticleDetailFramePage, { address: "u.json", articleType: undefined, sharePicture: "" }],
+    ["detail type 1", { url: "u.json", detailType: "1", articletype: "tuji", listPics: "p.png" }, ArticleDetailFrame, { address: "u.json", articleType: "tuji", sharePicture: "p.png" }],
+    ["an empty detail type", { url: "u.json", detailType: "" }, ArticleDetailFrame, { address: "u.json", articleType: undefined, sharePicture: "" }],
+    ["no detail type", { url: "u.json" }, ArticleDetailFrame, { address: "u.json", articleType: undefined, sharePicture: "" }],
     ["no address", { detailType: "0" }, undefined, undefined],
     ["an empty address", { url: "", detailType: "1" }, undefined, undefined],
   ])("its picture and title with %s open %#", (_name, item, type, props) => {

@@ -5,13 +5,13 @@ import { overrideSettings } from "../core/config";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { failureCases, json, onReset, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../test";
+import { failureCases, json, onReset, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { ChannelNewsPage } from "./ChannelNewsPage";
 import { entries, entry, group, pageCount, watchListEnds } from "./feedTesting";
 
 const pushed: { address: string }[] = [];
 vi.mock("../article/pages", () => ({
-  ArticleDetailFramePage: (props: { address: string }) => {
+  ArticleDetailFrame: (props: { address: string }) => {
     pushed.push(props);
     return <div>article page</div>;
   },
@@ -19,7 +19,7 @@ vi.mock("../article/pages", () => ({
 
 const audioPages: { items: readonly unknown[]; index: number }[] = [];
 vi.mock("../media/pages", () => ({
-  AudioDetailPagePage: (props: { items: readonly unknown[]; index: number }) => {
+  AudioDetailPage: (props: { items: readonly unknown[]; index: number }) => {
     audioPages.push(props);
     return <div>audio page</div>;
   },
@@ -36,15 +36,15 @@ const firstPage: JsonMap = {
 };
 
 /** What the folder's files answer by name, one reply or replies in turn; others are missing. */
-type Folder = Record<string, ReplySpec | ReplySpec[]>;
+type Folder = Record<string, CannedReply | CannedReply[]>;
 
 function show(files: Folder, props: Partial<Parameters<typeof ChannelNewsPage>[0]> = {}) {
   vi.useFakeTimers();
   const ends = watchListEnds();
   const served = new Map<string, number>();
-  const answer = (request: SentRequest): ReplySpec => {
+  const answer = (request: SentRequest): CannedReply => {
     const name = request.url.slice(DIR.length + 1);
-    const replies = ([] as ReplySpec[]).concat(files[name] ?? { status: 404 });
+    const replies = ([] as CannedReply[]).concat(files[name] ?? { status: 404 });
     const n = served.get(name) ?? 0;
     served.set(name, n + 1);
     return replies[Math.min(n, replies.length - 1)] ?? { status: 404 };

@@ -1,5 +1,5 @@
 import { useState, type MouseEvent } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { push } from "../core/navigator";
 import { PerformanceDetailPage } from "../sections/pages";
 import { preferenceStore } from "../core/prefs";
@@ -28,7 +28,7 @@ export function gridTilePage(item: TopicArticle) {
   const url = item.url ?? "";
   if (url === "") return undefined;
   if (item.detailType === "0") return <PerformanceDetailPage address={url} />;
-  return <ArticleDetailFramePage address={url} articleType={item.articletype} sharePicture={item.listPics ?? ""} />;
+  return <ArticleDetailFrame address={url} articleType={item.articletype} sharePicture={item.listPics ?? ""} />;
 }
 
 function Picture({ src, a, b }: { src: string | undefined; a: number; b: number }) {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
-import { failureCases, json, renderScreen, replyFor, type Reply, type ReplySpec } from "../test";
+import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply } from "../test";
 import { entries, pageCount } from "./feedTesting";
 import { HomeFeedPage } from "./HomeFeedPage";
 
@@ -13,7 +13,7 @@ const HOME = { ncshows: [channel("662", "要闻", "yw"), channel("671", "民族�
 
 /** Every channel folder answers a one-page list of its own entries. */
 function folders(): [(url: URL) => boolean, Reply][] {
-  const page = (name: string): ReplySpec => json({ list_datas: entries(`${name}-`, 2) });
+  const page = (name: string): CannedReply => json({ list_datas: entries(`${name}-`, 2) });
   return [
     [(url) => url.pathname.endsWith("/next.json"), json(pageCount(1))],
     [(url) => url.pathname.endsWith("/documents.json"), (request) => page(new URL(request.url).pathname.split("/").at(-2) ?? "")],
@@ -54,8 +54,8 @@ describe("home tab", () => {
     expect(asked(view.requests).filter((path) => path.startsWith("mzwh/"))).toEqual([]);
   });
 
-  const noTabs: [string, ReplySpec][] = [
-    ...failureCases.map((row): [string, ReplySpec] => [row.name, replyFor(row, HOME)]),
+  const noTabs: [string, CannedReply][] = [
+    ...failureCases.map((row): [string, CannedReply] => [row.name, replyFor(row, HOME)]),
     ["a list without ncshows", json({ other: [] })],
     ["a list whose ncshows is empty", json({ ncshows: [] })],
     ["a channel whose name is a number", json({ ncshows: [{ cid: "662", cname: 5, url: "u" }] })],

@@ -1,6 +1,6 @@
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { MinePagePage } from "../account/pages";
+import { MinePage } from "../account/pages";
 import { CalendarPage, SearchPage } from "./topBarPages";
 import "./HomeTopBar.css";
 
@@ -21,7 +21,7 @@ export function HomeTopBar() {
         <img src="/images/search_white.png" alt="" style={{ width: scaleWidth(46), height: scaleHeight(46) }} />
         <span style={{ marginLeft: 10, fontSize: scaleFontSize(35) }}>搜索</span>
       </button>
-      <button type="button" className="home-top-bar-icon" aria-label="我的" style={{ marginLeft: scaleWidth(30) }} onClick={() => void push(<MinePagePage />)}>
+      <button type="button" className="home-top-bar-icon" aria-label="我的" style={{ marginLeft: scaleWidth(30) }} onClick={() => void push(<MinePage />)}>
         <img src="/images/user.png" alt="" style={icon} />
       </button>
       <span className="home-top-bar-divider" style={{ height: scaleHeight(10), margin: `0 ${scaleWidth(20)}px` }} />

@@ -1,4 +1,4 @@
-import { ArticleDetailFramePage, PictureGalleryPagePage } from "../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../article/pages";
 import { push } from "../core/navigator";
 import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
@@ -31,9 +31,9 @@ export function PerformanceVideoPage({ address = "", mode, entries = [], detail 
   const open = (entry: ArticleImage, n: number) =>
     void push(
       mode === "tuji" ? (
-        <PictureGalleryPagePage address={address} pictures={entries} startIndex={n} barRecord={detail} />
+        <PictureGalleryPage address={address} pictures={entries} startIndex={n} barRecord={detail} />
       ) : (
-        <ArticleDetailFramePage address={address} articleType={mode} sharePicture={entry.src ?? ""} />
+        <ArticleDetailFrame address={address} articleType={mode} sharePicture={entry.src ?? ""} />
       ),
     );
   return (

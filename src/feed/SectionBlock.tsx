@@ -3,7 +3,7 @@
 // and what a tap on it opens.
 
 import type { MouseEvent, ReactElement } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { debugLog } from "../core/debugLog";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
 import { push } from "../core/navigator";
@@ -98,7 +98,7 @@ function ArticleList({ articles, width, night }: { articles: readonly TopicItem[
             className="section-article"
             role="link"
             tabIndex={0}
-            onClick={own(() => openItem(<ArticleDetailFramePage address={article.url ?? ""} />))}
+            onClick={own(() => openItem(<ArticleDetailFrame address={article.url ?? ""} />))}
           >
             <div className="section-article-line">
               <div className="section-article-title" style={{ fontSize: size, lineHeight: `${size * 1.3}px`, maxHeight: size * 1.3 * 2 }}>

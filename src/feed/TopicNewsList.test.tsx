@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { articleType } from "../core/records";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, type ReplySpec, type SentRequest } from "../test";
+import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
 import { pageCount } from "./feedTesting";
 import type { ArticleSummary } from "./records";
 import { topicRowFromSummary, topicRowLayout, TopicNewsList } from "./TopicNewsList";
@@ -41,7 +41,7 @@ describe("topic rows", () => {
 });
 
 describe("topic list", () => {
-  function show(files: Record<string, ReplySpec>) {
+  function show(files: Record<string, CannedReply>) {
     vi.useFakeTimers();
     return renderScreen(<TopicNewsList listUrl={`${DIR}/documents.json`} listKey="专题" />, {
       replies: [[(url) => url.href.startsWith(`${DIR}/`), (request: SentRequest) => files[request.url.slice(DIR.length + 1)] ?? { status: 404 }]],
@@ -65,7 +65,7 @@ describe("topic list", () => {
   });
 
   it.each([
-    ["a first page that cannot be reached", { status: 500 } as ReplySpec],
+    ["a first page that cannot be reached", { status: 500 } as CannedReply],
     ["a first page without articles", json({ list_datas: [] })],
   ])("%s shows no rows and no message", async (_name, first) => {
     const view = show({ "documents.json": first, "next.json": json(pageCount(2)) });

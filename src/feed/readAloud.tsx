@@ -3,7 +3,7 @@
 
 import { Dialog } from "antd-mobile";
 import type { MouseEvent } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { speechVendorAgreementUrl, speechVendorPrivacyUrl } from "../core/config";
 import { debugLog } from "../core/debugLog";
 import { push, showLayer } from "../core/navigator";
@@ -80,7 +80,7 @@ function ConsentLink({ address, text }: { address: string; text: string }) {
   const web = isWebAddress(address);
   const open = (event: MouseEvent) => {
     event.preventDefault();
-    if (web) void push(<ArticleDetailFramePage address={address} />);
+    if (web) void push(<ArticleDetailFrame address={address} />);
   };
   return (
     <a href={web ? address : undefined} onClick={open}>

@@ -3,7 +3,7 @@ import { push, stackDepth } from "../core/navigator";
 import { makeListBean, type JsonValue, type ListBean } from "../core/records";
 import { currentToast } from "../core/toast";
 import type { FakeDuration } from "../platform/fakes";
-import { failureCases, json, pressBack, renderScreen, replyFor, settle, type Replies, type ReplySpec } from "../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, settle, type Replies, type CannedReply } from "../test";
 import { AudioDetailPage, type AudioDetailPageProps } from "./AudioDetailPage";
 import { PROBE_LIMIT_MS } from "./audioSession";
 
@@ -36,7 +36,7 @@ const SERVICE: Replies = {
 
 interface OpenOptions {
   props?: Partial<AudioDetailPageProps>;
-  documents?: Partial<Record<1 | 2 | 3, ReplySpec | ReplySpec[]>>;
+  documents?: Partial<Record<1 | 2 | 3, CannedReply | CannedReply[]>>;
   durations?: Record<string, FakeDuration>;
 }
 

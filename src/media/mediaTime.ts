@@ -1,18 +1,18 @@
 // Time texts of the audio and video players.
 
-const two = (n: number): string => String(n).padStart(2, "0");
+import { zeroPad } from "../core/timeText";
 
 /** Whole seconds as "HH:MM:SS", each part of two digits (3725 gives "01:02:05"). */
 export function clockText(seconds: number): string {
   const total = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.trunc(total / 3600))}:${two(Math.trunc(total / 60) % 60)}:${two(total % 60)}`;
+  return `${zeroPad(Math.trunc(total / 3600))}:${zeroPad(Math.trunc(total / 60) % 60)}:${zeroPad(total % 60)}`;
 }
 
 /** A span as "H:MM:SS.ffffff": hours without padding, microseconds to six digits (65.4 s gives "0:01:05.400000"). */
 export function spanText(ms: number): string {
   const micros = Math.max(0, Math.round(ms * 1000));
   const whole = Math.trunc(micros / 1_000_000);
-  return `${Math.trunc(whole / 3600)}:${two(Math.trunc(whole / 60) % 60)}:${two(whole % 60)}.${String(micros % 1_000_000).padStart(6, "0")}`;
+  return `${Math.trunc(whole / 3600)}:${zeroPad(Math.trunc(whole / 60) % 60)}:${zeroPad(whole % 60)}.${zeroPad(micros % 1_000_000, 6)}`;
 }
 
 /** The first seven characters of `spanText`: "0:01:05". */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ArticleDetailFramePage } from "../article/pages";
+import { ArticleDetailFrame } from "../article/pages";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { push, usePage } from "../core/navigator";
@@ -7,7 +7,7 @@ import { useSetStateIfMounted } from "../core/screen";
 import { serviceAddress } from "../core/serviceAddress";
 import { platform, type SystemBarStyle } from "../platform";
 import { ForeignFrame } from "../platform/webview/ForeignFrame";
-import { parsePageMessage } from "../platform/webview/protocol";
+import { EPAPER_FRAME_NAME, parsePageMessage } from "../platform/webview/protocol";
 import { TitleBar } from "../ui/TitleBar";
 import "./EpaperPage.css";
 
@@ -18,8 +18,7 @@ export interface EpaperPageProps {
   showTitleBar?: boolean;
 }
 
-/** The frame's name; the edition's script acts only in a frame of this name. */
-export const EPAPER_FRAME_NAME = "harnlow-epaper";
+export { EPAPER_FRAME_NAME };
 
 /** Longest share title taken from an edition page's title. */
 export const MAX_SHARE_TITLE = 100;
@@ -62,7 +61,7 @@ function openArticle(address: string, pageTitle: string): void {
   debugLog("获取电子报标题  ", title);
   const logo = ApiUrls.logoUrl;
   void push(
-    <ArticleDetailFramePage
+    <ArticleDetailFrame
       address={address}
       bottomBarFlag="false"
       pageKind="epaper"

@@ -6,14 +6,14 @@
 import { CONNECT_TIMEOUT_MS } from "../core/http/httpService";
 import type { LoadFailureKind } from "../core/load";
 import type { JsonValue } from "../core/records/json";
-import { json, text, wrongTypes, type ReplySpec } from "./replies";
+import { json, text, wrongTypes, type CannedReply } from "./replies";
 
 export type ExpectedLoad = { state: "empty" } | { state: "failed"; kind: LoadFailureKind };
 
 export interface FailureCase {
   name: string;
   /** A fixed reply, or one made from the screen's good reply body. */
-  reply: ReplySpec | ((good: JsonValue) => ReplySpec);
+  reply: CannedReply | ((good: JsonValue) => CannedReply);
   expected: ExpectedLoad;
   /** How long the test must let time run (fake timers) before the state shows. */
   waitMs: number;
@@ -45,6 +45,6 @@ export const failureCases: readonly FailureCase[] = [
 ];
 
 /** The reply of one case for a screen whose good reply body is `good`. */
-export function replyFor(row: FailureCase, good: JsonValue): ReplySpec {
+export function replyFor(row: FailureCase, good: JsonValue): CannedReply {
   return typeof row.reply === "function" ? row.reply(good) : row.reply;
 }

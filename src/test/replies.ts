@@ -25,10 +25,10 @@ export interface BodyReply {
  * - "offline": the device has no connection, so nothing is sent at all. This is not per
  *   address: one "offline" entry in a table turns the connection off for the test.
  */
-export type ReplySpec = BodyReply | { status: number; delayMs?: number } | "refused" | "timeout" | "truncated JSON" | "offline";
+export type CannedReply = BodyReply | { status: number; delayMs?: number } | "refused" | "timeout" | "truncated JSON" | "offline";
 
-/** One address's answers: one spec for every request, specs in turn (the last one repeats), or a function of the request. */
-export type Reply = ReplySpec | readonly ReplySpec[] | ((request: SentRequest) => ReplySpec);
+/** One address's answers: one canned reply for every request, several in turn (the last one repeats), or a function of the request. */
+export type Reply = CannedReply | readonly CannedReply[] | ((request: SentRequest) => CannedReply);
 
 /**
  * Which requests an entry answers. A text starting with "/" is a path, any other text a full
@@ -65,14 +65,14 @@ export function wrongTypes(value: JsonValue, init: ReplyInit = {}): BodyReply {
   return json(turn(value), init);
 }
 
-function isBody(spec: ReplySpec): spec is BodyReply {
-  return typeof spec === "object" && "body" in spec;
+function isBody(canned: CannedReply): canned is BodyReply {
+  return typeof canned === "object" && "body" in canned;
 }
 
-/** The fetch answer for one spec. */
-export function answerWith(spec: ReplySpec): Answer {
+/** The fetch answer for one canned reply. */
+export function answerWith(canned: CannedReply): Answer {
   return async (request, signal) => {
-    switch (spec) {
+    switch (canned) {
       case "refused":
       case "offline":
         // "offline" reaching fetch means the connection came back after the check; fail as no connection.
@@ -82,9 +82,9 @@ export function answerWith(spec: ReplySpec): Answer {
       case "truncated JSON":
         return reply('{"code":"succ', 200, JSON_TYPE);
     }
-    await delay(spec.delayMs ?? 0, signal);
-    if (!isBody(spec)) return new Response(null, { status: spec.status });
-    return reply(spec.body, spec.status ?? 200, spec.contentType ?? TEXT_TYPE, spec.headers ?? {});
+    await delay(canned.delayMs ?? 0, signal);
+    if (!isBody(canned)) return new Response(null, { status: canned.status });
+    return reply(canned.body, canned.status ?? 200, canned.contentType ?? TEXT_TYPE, canned.headers ?? {});
   };
 }
 
@@ -126,14 +126,14 @@ export function serveReplies(replies: Replies): ServedReplies {
       unanswered.push(`${request.method} ${request.url}`);
       return Promise.reject(new TypeError(`no reply for ${request.url} in this test`));
     }
-    let spec: ReplySpec;
-    if (typeof entry.answer === "function") spec = entry.answer(request);
+    let canned: CannedReply;
+    if (typeof entry.answer === "function") canned = entry.answer(request);
     else if (Array.isArray(entry.answer)) {
-      const list = entry.answer as readonly ReplySpec[];
-      spec = list[Math.min(entry.used, list.length - 1)] ?? "refused";
-    } else spec = entry.answer as ReplySpec;
+      const list = entry.answer as readonly CannedReply[];
+      canned = list[Math.min(entry.used, list.length - 1)] ?? "refused";
+    } else canned = entry.answer as CannedReply;
     entry.used += 1;
-    return answerWith(spec)(request, signal);
+    return answerWith(canned)(request, signal);
   });
   checkAtReset(() => (unanswered.length > 0 ? `requests without a reply in this test:\n  ${unanswered.join("\n  ")}` : undefined));
   return { requests, unanswered };

@@ -1,5 +1,5 @@
-import DOMPurify from "dompurify";
 import type { MouseEvent } from "react";
+import { sanitizeHtml } from "../core/sanitize";
 import "./ConsentDialog.css";
 
 // The consent dialogs: a text of fixed pieces with links between them, "取消" and "同意".
@@ -28,7 +28,7 @@ export function consentHref(value: string | undefined): string {
 
 /** The sanitised dialog content; a link without a usable address is shown as plain text. */
 export function sanitizeConsentHtml(html: string): string {
-  return DOMPurify.sanitize(html).replace(/<a href="">([^<]*)<\/a>/g, "<span>$1</span>");
+  return sanitizeHtml(html, "consent").replace(/<a href="">([^<]*)<\/a>/g, "<span>$1</span>");
 }
 
 export interface ConsentDialogProps {

@@ -23,7 +23,11 @@ export async function pageLoadsSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }
 
-/** A component that loads `load`'s component on first use, e.g. `lazyPage(() => import("./X").then((m) => m.X), { frame: "page" })`. */
+/**
+ * A component that loads `load`'s component on first use, e.g.
+ * `export const X = lazyPage(() => import("./X").then((m) => m.X), { frame: "page" })`;
+ * the lazy page carries the name of the screen it loads.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;

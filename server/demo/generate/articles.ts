@@ -4,7 +4,7 @@
 // app link.
 // None of them stands in a channel list: tests and readers open them by address.
 
-import { videoFile } from "../../../scripts/demo-pictures/catalog";
+import { videoFile } from "../pictureAddresses";
 import type { ArticleDetail } from "../../../src/core/records";
 import { htmlPage } from "./pages";
 

@@ -10,8 +10,9 @@ import {
   readingPic,
   rowPic,
   videoFile,
-} from "../../../scripts/demo-pictures/catalog";
+} from "../pictureAddresses";
 import type { ArticleDetail, ArticleDetailList, ArticleType, NewsListResponse } from "../../../src/core/records";
+import { zeroPad } from "../../../src/core/timeText";
 import { grayDocument } from "../grayDocument";
 import { sampleArticleFiles } from "./articles";
 import { galleryFiles } from "./gallery";
@@ -97,8 +98,7 @@ function timeOf(index: number): string {
   const day = 28 - Math.floor(index / 2);
   const hour = 8 + ((index * 5) % 12);
   const minute = (index * 17) % 60;
-  const two = (n: number): string => String(n).padStart(2, "0");
-  return `2024-06-${two(day)} ${two(hour)}:${two(minute)}:00`;
+  return `2024-06-${zeroPad(day)} ${zeroPad(hour)}:${zeroPad(minute)}:00`;
 }
 
 const docPath = (a: Pick<Article, "folder" | "docid">): string => `${a.folder}/${a.docid}.json`;
@@ -418,7 +418,7 @@ function makeTopicCarrier(b: Builder, plan: ChannelPlan, folder: string): Articl
 function buildEpaper(b: Builder, sample: readonly Article[]): void {
   const names = ["要闻", "民族团结", "文化", "地方"];
   const pages: EpaperPageInfo[] = names.slice(0, EPAPER_PAGE_COUNT).map((name, i) => {
-    const num = String(i + 1).padStart(2, "0");
+    const num = zeroPad(i + 1);
     return {
       num,
       name,

@@ -1,5 +1,5 @@
 // The demo gallery article: three pictures, one of them without a caption, and its web page.
-import { bannerPic } from "../../../scripts/demo-pictures/catalog";
+import { bannerPic } from "../pictureAddresses";
 import type { ArticleDetailList } from "../../../src/core/records";
 import { GALLERY_ARTICLE } from "../comments";
 import { articlePage, escapeHtml } from "./pages";

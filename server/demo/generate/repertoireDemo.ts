@@ -2,7 +2,7 @@
 // video articles and the two lists its headers name. The grid of the performance page opens
 // them; one more document, with markup that must stay inert, is opened by tests alone.
 
-import { bannerPic, rowPic, videoFile } from "../../../scripts/demo-pictures/catalog";
+import { bannerPic, rowPic, videoFile } from "../pictureAddresses";
 import type { ArticleDetail, ArticleDetailList, ArticleDetailShare, DetailListRecord, UrlListItem, UrlListRecord } from "../../../src/core/records";
 import { articlePage, escapeHtml } from "./pages";
 

@@ -2,7 +2,7 @@
 // style a section block draws, the sports-games group with its games and events, the
 // performance page with its banners and picture grids, and special topics, one of two pages.
 
-import { bannerPic, coverPic, rowPic } from "../../../scripts/demo-pictures/catalog";
+import { bannerPic, coverPic, rowPic } from "../pictureAddresses";
 import { ROOT_PLACEHOLDER } from "../contentRoutes";
 import { REPERTOIRE_DOCUMENTS } from "./repertoireDemo";
 

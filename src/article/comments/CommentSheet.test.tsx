@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { CustomDetailBean } from "../../core/records";
 import { currentToast } from "../../core/toast";
-import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type ReplySpec, type SentRequest } from "../../test";
+import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply, type SentRequest } from "../../test";
 import { openCommentComposer, openComments, CommentSheet, MY_COMMENTS_MODE } from "./CommentSheet";
 import { commentDate } from "./CommentRow";
 
@@ -20,8 +20,8 @@ const pageOf = (...ids: number[]) => json({ msg: "查询成功", code: "success"
 
 /** Replies of the list request by its `page` parameter. */
 const byPage =
-  (pages: Record<string, ReplySpec>) =>
-  (request: SentRequest): ReplySpec =>
+  (pages: Record<string, CannedReply>) =>
+  (request: SentRequest): CannedReply =>
     pages[new URL(request.url).searchParams.get("page") ?? ""] ?? { status: 404 };
 
 const query = (request: SentRequest | undefined) => Object.fromEntries(new URL(request?.url ?? "http://x").searchParams);

@@ -6,6 +6,7 @@ import { debugLog } from "../../core/debugLog";
 import { getWithToken, toPostReply } from "../../core/http";
 import type { QueryParams } from "../../core/http";
 import { readDocument, RecordError, SimpleResult, type CustomDetailBean } from "../../core/records";
+import { formatTime } from "../../core/timeText";
 import { CommentPage } from "./records";
 
 /** The `row` both list requests send; the panel shows whatever a page holds. */
@@ -69,11 +70,9 @@ export function loadMyComments(page: number): Promise<CommentPageReply> {
   return getCommentPage(ApiUrls.myCommentUrl, { page: String(page), row: COMMENT_PAGE_SIZE });
 }
 
-const twoDigits = (n: number): string => String(n).padStart(2, "0");
-
 /** Today's local date as the service writes it, e.g. "2024-06-28". */
 export function localDate(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  return formatTime(now, "YYYY-MM-DD");
 }
 
 /** Saves a comment with the stored token. */

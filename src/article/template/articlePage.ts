@@ -10,12 +10,9 @@ import {
   type TemplateFunction,
   type TemplateFunctions,
 } from "./contract";
+import type { PageBridge } from "../../platform/webview/pages/bridgePage";
 
-/** The page side of the bridge (assets/bridge/bridge.js). */
-export interface PageBridge {
-  start(functions: Record<string, (...args: unknown[]) => unknown>): void;
-  post(channel: string, message: string): void;
-}
+export type { PageBridge };
 
 const NAMED_REFERENCES: Readonly<Record<string, string>> = {
   nbsp: " ",

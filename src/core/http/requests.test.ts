@@ -80,8 +80,8 @@ const forSharedCases: Record<string, Expected> = {
 const sharedRows: Row[] = failureCases.map((row) => {
   const expected = forSharedCases[row.name];
   if (!expected) throw new Error(`no expectation for the shared case "${row.name}"`);
-  const spec = replyFor(row, GOOD);
-  return { name: row.name, offline: spec === "offline", timeout: spec === "timeout", answer: answerWith(spec), expected };
+  const canned = replyFor(row, GOOD);
+  return { name: row.name, offline: canned === "offline", timeout: canned === "timeout", answer: answerWith(canned), expected };
 });
 
 /** `size` bytes of "a", sent in 1 MB pieces. */

@@ -1,6 +1,6 @@
 import { Popup, type PopupProps } from "antd-mobile";
 import type { ReactNode } from "react";
-import { showLayer, type DialogHandle, type LayerOptions } from "./index";
+import { showLayer, type DialogHandle, type LayerOptions } from "./layers";
 
 export interface SheetOptions extends LayerOptions {
   /** Side the sheet slides in from; the bottom by default. */

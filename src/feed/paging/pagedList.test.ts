@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../../core/apiUrls";
 import { CONNECT_TIMEOUT_MS } from "../../core/http";
 import { currentToast, resetToast } from "../../core/toast";
-import { installFakes, json, serveReplies, text, type ReplySpec, type SentRequest } from "../../test";
+import { installFakes, json, serveReplies, text, type CannedReply, type SentRequest } from "../../test";
 import { defineRecord, recordList, text as textField, type RecordOf } from "../../core/records";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
@@ -11,12 +11,12 @@ import { PagedList, type PagedListSpec } from "./pagedList";
 const F = `${ApiUrls.contentBaseUrl}/appzy/appyw`;
 
 /** What the folder's files answer, by file name; a file not listed is missing (404). */
-let files: Record<string, ReplySpec>;
+let files: Record<string, CannedReply>;
 let sent: SentRequest[];
 
 const page = (...titles: string[]) => json({ list_datas: titles.map((title) => ({ title })) });
 const count = (pageCount: number | string) => json({ pager: { pageIndex: 1, pageSize: 6, pageCount, total: 15 } });
-const later = (spec: ReplySpec, delayMs: number): ReplySpec => (typeof spec === "object" ? { ...spec, delayMs } : spec);
+const later = (spec: CannedReply, delayMs: number): CannedReply => (typeof spec === "object" ? { ...spec, delayMs } : spec);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -260,7 +260,7 @@ describe("pages asked for by number", () => {
   const titles = (p: NumberedPage) => (p.data ?? []).map((row) => row.title ?? "");
 
   /** What each page number answers; a number not listed gets an empty page. */
-  let pages: Record<number, ReplySpec>;
+  let pages: Record<number, CannedReply>;
   let token: string;
   let served: SentRequest[];
 
@@ -315,7 +315,7 @@ describe("pages asked for by number", () => {
     ["an unreadable reply", "truncated JSON"],
     ["wrong types", json({ code: "success", data: [{ title: 1 }] })],
     ["a refusal without its list", json({ code: "fail", msg: "用户未登录" })],
-  ] as [string, ReplySpec][])("a load-more with %s says 没有更多了, keeps the rows and asks for the same page again", async (_name, failure) => {
+  ] as [string, CannedReply][])("a load-more with %s says 没有更多了, keeps the rows and asks for the same page again", async (_name, failure) => {
     pages = { 1: rows("a"), 2: failure };
     const list = await numbered();
     await list.loadNextPage();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
@@ -8,7 +8,7 @@ import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
-import { AudioDetailPagePage } from "../../media/pages";
+import { AudioDetailPage } from "../../media/pages";
 import { UnityTopicPage } from "../../sections/pages";
 import { renderScreen } from "../../test";
 
@@ -25,7 +25,7 @@ describe("the page a row opens", () => {
   const listTap: RowTap = { index: 1, items, form: "list", listKey: "要闻" };
 
   it.each<[string, Partial<ListBeanFields>, RowTap, unknown, Record<string, unknown>]>([
-    ["gallery", { type: "tuji", url: "/hnwapp/t/3.json" }, listTap, PictureGalleryPagePage, { address: "/hnwapp/t/3.json" }],
+    ["gallery", { type: "tuji", url: "/hnwapp/t/3.json" }, listTap, PictureGalleryPage, { address: "/hnwapp/t/3.json" }],
     [
       "special topic with its first article",
       { type: "zhuanti", url: "/hnwapp/zt/", cname: "专题", topicItems: [{ url: "/hnwapp/zt/1.json" }, { url: "x" }] },
@@ -44,35 +44,35 @@ describe("the page a row opens", () => {
       "audio item from a list",
       { type: "yinpin" },
       listTap,
-      AudioDetailPagePage,
+      AudioDetailPage,
       { items, index: 1, columnName: "要闻", positionMs: 0 },
     ],
     [
       "audio item from the pinned rows",
       { type: "yinpin" },
       { index: 1, items, form: "variant" },
-      AudioDetailPagePage,
+      AudioDetailPage,
       { items, index: 1, columnName: undefined, positionMs: 0 },
     ],
     [
       "news article",
       { type: "xinwen", pics: ["a.jpg", "b.jpg"] },
       listTap,
-      ArticleDetailFramePage,
+      ArticleDetailFrame,
       { address: "/hnwapp/a/7.json", articleType: "xinwen", sharePicture: "a.jpg" },
     ],
     [
       "link row with its web address",
       { type: "lianjie", url: "https://example.org/page.html" },
       listTap,
-      ArticleDetailFramePage,
+      ArticleDetailFrame,
       { address: "https://example.org/page.html", articleType: "lianjie", sharePicture: "" },
     ],
     [
       "video row without an address",
       { type: "shipin", url: undefined, pics: undefined },
       listTap,
-      ArticleDetailFramePage,
+      ArticleDetailFrame,
       { address: "", articleType: "shipin", sharePicture: "" },
     ],
   ])("%s", (_name, fields, tap, page, props) => {

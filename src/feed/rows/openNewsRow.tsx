@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
-import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
-import { AudioDetailPagePage } from "../../media/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
+import { AudioDetailPage } from "../../media/pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
@@ -26,7 +26,7 @@ export interface RowTap {
 export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
   // A row without an address still opens its page, with the empty address.
   const url = row.url ?? "";
-  if (row.type === "tuji") return <PictureGalleryPagePage address={url} />;
+  if (row.type === "tuji") return <PictureGalleryPage address={url} />;
   if (row.type === "zhuanti") {
     return <UnityTopicPage listUrl={url} leadUrl={row.topicItems?.[0]?.url ?? ""} title={row.cname ?? ""} />;
   }
@@ -35,7 +35,7 @@ export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
     const media = tap.media;
     const positionMs = media !== undefined && media.audioRow === row ? media.audioPositionMs : 0;
     return (
-      <AudioDetailPagePage
+      <AudioDetailPage
         items={tap.items}
         index={tap.index}
         columnName={tap.form === "list" ? tap.listKey : undefined}
@@ -43,7 +43,7 @@ export function newsRowPage(row: ListBean, tap: RowTap): ReactElement {
       />
     );
   }
-  return <ArticleDetailFramePage address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
+  return <ArticleDetailFrame address={url} articleType={row.type} sharePicture={row.pics?.[0] ?? ""} />;
 }
 
 /** Ends the list's inline video: its record loses the mark and the flag goes to 0. */

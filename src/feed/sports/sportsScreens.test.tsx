@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../../core/apiUrls";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { currentToast, resetToast } from "../../core/toast";
-import { failureCases, json, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../../test";
+import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../../test";
 import { pageCount } from "../feedTesting";
 import { eventRowFromItem, SportsEventsScreen } from "./SportsEventsScreen";
 import { SportsGamesScreen } from "./SportsGamesScreen";
@@ -12,14 +12,14 @@ const DIR = `${ApiUrls.contentBaseUrl}/appzy/ydh`;
 const link = (n: number) => ({ cname: `链接${n}`, url: `${DIR}/l${n}.json`, image: `/pic/${n}.png`, time: "" });
 const game = (name: string, links: number) => ({ cid: name, cname: name, url: "", list_datas: Array.from({ length: links }, (_, i) => link(i)) });
 
-function serve(files: Record<string, ReplySpec>) {
+function serve(files: Record<string, CannedReply>) {
   return [[(url: URL) => url.href.startsWith(`${DIR}/`), (request: SentRequest) => files[request.url.slice(DIR.length + 1)] ?? { status: 404 }]] as const;
 }
 const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
 const games = () => [...document.querySelectorAll("section.sports-game")].map((el) => el.getAttribute("aria-label"));
 
 describe("sports-games page", () => {
-  function show(files: Record<string, ReplySpec>) {
+  function show(files: Record<string, CannedReply>) {
     vi.useFakeTimers();
     return renderScreen(<SportsGamesScreen address={`${DIR}/documents.json`} title="运动会" night={false} />, { replies: serve(files) });
   }
@@ -77,7 +77,7 @@ describe("sports-games page", () => {
 describe("a game's events page", () => {
   it("two events pages answer only the list events of their own game", async () => {
     vi.useFakeTimers();
-    const files: Record<string, ReplySpec> = {
+    const files: Record<string, CannedReply> = {
       "a/documents.json": json({ list_datas: [{ title: "押加", cimgs: ["/pic/e.png"] }] }),
       "a/next.json": json(pageCount(3)),
       "a/next_1.json": json({ list_datas: [{ title: "珍珠球", cimgs: ["/pic/e.png"] }] }),

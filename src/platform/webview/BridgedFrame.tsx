@@ -85,7 +85,8 @@ export const BridgedFrame = forwardRef<BridgedFrameHandle, BridgedFrameProps>(fu
         if (!latest.current.allowedFunctions.includes(fn)) {
           return Promise.reject(new BridgeError("refused", `"${fn}" is not a function this frame may call`));
         }
-        if (!args.every((arg) => isBridgeValue(arg))) {
+        // Each argument sits one level inside the call, as the page's check counts it.
+        if (!args.every((arg) => isBridgeValue(arg, 1))) {
           return Promise.reject(new BridgeError("refused", `arguments of "${fn}" are not plain data`));
         }
         return new Promise<unknown>((resolve, reject) => {

@@ -1,8 +1,7 @@
 // The one contract between the app and the pages it frames: its packed pages (article templates,
 // loading.html) and the electronic edition, whose pages get a small script from the gateway.
-// The pages run sandboxed and cannot import this module, so assets/bridge/bridge.js and
-// assets/bridge/epaper.js repeat these shapes by hand: any change here must be made there too
-// (bridge.test.tsx and epaper.test.tsx check both).
+// The pages' own scripts (assets/bridge/*.js) are built from ./pages, which imports this module
+// (npm run templates), so both sides check the same shapes.
 
 export const BRIDGE_VERSION = 1;
 
@@ -63,9 +62,14 @@ export interface NavigateMessage {
 export type AppMessage = CallMessage;
 export type PageMessage = ReadyMessage | ChannelMessage | ResultMessage | LinkMessage | NavigateMessage;
 
+/** The name of the frame the electronic edition is shown in; its script acts only there. */
+export const EPAPER_FRAME_NAME = "harnlow-epaper";
+
 export const MAX_TEXT = 2_000_000;
 export const MAX_URL = 8192;
 export const MAX_TITLE = 1000;
+/** Longest error text of a result. */
+export const MAX_ERROR = 1000;
 const MAX_DEPTH = 16;
 const MAX_ARGS = 16;
 const NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
@@ -73,10 +77,11 @@ const CHANNEL = /^[A-Za-z_][A-Za-z0-9_.]{0,63}$/;
 
 type Record_ = Record<string, unknown>;
 
+// Of any realm: a message is cloned into the window that hears it, which may be another one's.
 function isPlainObject(value: unknown): value is Record_ {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return proto === null || (Object.getPrototypeOf(proto) === null && Object.prototype.toString.call(value) === "[object Object]");
 }
 
 function hasExactKeys(value: Record_, required: readonly string[], optional: readonly string[] = []): boolean {
@@ -107,6 +112,10 @@ export function isFunctionName(name: unknown): name is string {
   return typeof name === "string" && NAME.test(name);
 }
 
+export function isChannelName(name: unknown): name is string {
+  return typeof name === "string" && CHANNEL.test(name);
+}
+
 function readPageMessage(data: unknown): PageMessage | null {
   if (!isPlainObject(data) || data.v !== BRIDGE_VERSION) return null;
   switch (data.kind) {
@@ -114,13 +123,13 @@ function readPageMessage(data: unknown): PageMessage | null {
       return hasExactKeys(data, ["v", "kind"]) ? { v: BRIDGE_VERSION, kind: "ready" } : null;
     case "channel":
       if (!hasExactKeys(data, ["v", "kind", "channel", "message"])) return null;
-      if (typeof data.channel !== "string" || !CHANNEL.test(data.channel) || !isText(data.message)) return null;
+      if (!isChannelName(data.channel) || !isText(data.message)) return null;
       return { v: BRIDGE_VERSION, kind: "channel", channel: data.channel, message: data.message };
     case "result": {
       if (!hasExactKeys(data, ["v", "kind", "id", "value"], ["error"])) return null;
       if (!isId(data.id) || !isBridgeValue(data.value)) return null;
       if (!Object.prototype.hasOwnProperty.call(data, "error")) return { v: BRIDGE_VERSION, kind: "result", id: data.id, value: data.value };
-      if (!isText(data.error, 1000)) return null;
+      if (!isText(data.error, MAX_ERROR)) return null;
       return { v: BRIDGE_VERSION, kind: "result", id: data.id, value: data.value, error: data.error };
     }
     case "link":
@@ -144,7 +153,7 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   }
 }
 
-/** The page's check of a call, mirrored in bridge.js; the app uses it in tests. Never throws. */
+/** The page's check of a call (the page side of the bridge runs it on every message). Never throws. */
 export function parseAppMessage(data: unknown): CallMessage | null {
   try {
     if (!isPlainObject(data) || data.v !== BRIDGE_VERSION || data.kind !== "call") return null;

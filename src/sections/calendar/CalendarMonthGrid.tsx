@@ -1,4 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from "react";
+import { formatTime } from "../../core/timeText";
 import { gridDays } from "./calendarPages";
 import { compareDays, lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
 
@@ -32,10 +33,6 @@ export function cellLabel(info: LunarDayInfo): string | null {
   return info.lunarFestival ?? info.solarFestival ?? info.solarTerm ?? info.lunarDay;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 function textStyle(style: CalendarTextStyle, color = style.color): CSSProperties {
   return { color, fontSize: style.fontSize };
 }
@@ -52,7 +49,7 @@ function MonthGrid({ month, dayBuilder, style }: CalendarMonthGridProps) {
   const shownMonth = month.getMonth();
   const days = gridDays(month);
   const weeks = Array.from({ length: 6 }, (_, w) => days.slice(7 * w, 7 * w + 7));
-  const label = `${month.getFullYear()}年${pad2(shownMonth + 1)}月`;
+  const label = formatTime(month, "YYYY年MM月");
 
   return (
     <div className="month-calendar-grid" role="grid" aria-label={label}>
@@ -74,7 +71,7 @@ function MonthGrid({ month, dayBuilder, style }: CalendarMonthGridProps) {
             const column = (
               <div className="month-calendar-day">
                 <span className="month-calendar-number" style={textStyle(style.dayNumberStyle, numberColor)}>
-                  {pad2(date.getDate())}
+                  {formatTime(date, "DD")}
                 </span>
                 {lunar !== null && (
                   <span

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { currentToast } from "../../core/toast";
-import { failureCases, json, renderScreen, replyFor, type ReplySpec, type SentRequest } from "../../test";
+import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../../test";
 import { CalendarPage } from "./CalendarPage";
 
 vi.stubEnv("TZ", "Asia/Shanghai");
@@ -20,16 +20,16 @@ const entry = (content: string, keywords = `${content}的经过`) => ({
 const reply = (...contents: string[]) => json({ msg: "", total: contents.length, pages: 1, code: "success", data: contents.map((c) => entry(c)) });
 
 /** Answers by the day asked for ("MM-DD"); a day without an entry fails the test. */
-function open(byDay: Record<string, ReplySpec>) {
+function open(byDay: Record<string, CannedReply>) {
   return renderScreen(<CalendarPage />, {
     replies: [
       [
         HISTORY_PATH,
         (request: SentRequest) => {
           const url = new URL(request.url);
-          const spec = byDay[`${url.searchParams.get("month")}-${url.searchParams.get("day")}`];
-          if (spec === undefined) throw new Error(`no reply for ${request.url}`);
-          return spec;
+          const canned = byDay[`${url.searchParams.get("month")}-${url.searchParams.get("day")}`];
+          if (canned === undefined) throw new Error(`no reply for ${request.url}`);
+          return canned;
         },
       ],
     ],

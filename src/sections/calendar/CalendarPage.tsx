@@ -6,6 +6,7 @@ import { getData } from "../../core/http";
 import { readDocument } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../../core/scaler";
 import { useSetStateIfMounted } from "../../core/screen";
+import { formatTime } from "../../core/timeText";
 import { HistoryTodayResponse, type HistoryTodayItem } from "./historyTodayRecords";
 import { compareDays, lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
 import { MonthCalendar, type DayBuilder, type MonthCalendarStyle } from "./MonthCalendar";
@@ -20,8 +21,6 @@ interface HistoryRow {
   lineLimit: number;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-
 /** "农历  冬月二十  周一"; a day without a lunar date shows its weekday only. */
 export function lunarLine(info: LunarDayInfo): string {
   if (info.lunarMonth === null || info.lunarDay === null) return info.weekday;
@@ -29,7 +28,7 @@ export function lunarLine(info: LunarDayInfo): string {
 }
 
 function dayLabel(date: Date): string {
-  return `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`;
+  return formatTime(date, "YYYY年MM月DD日");
 }
 
 /** The entries of a reply, collapsed; undefined when the reply is to be dropped. */

@@ -1,6 +1,8 @@
-import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useCallback, useRef, useState } from "react";
+import { useDrag } from "@use-gesture/react";
 import { LeftOutline, RightOutline } from "antd-mobile-icons";
 import { useDisposables } from "../../core/screen";
+import { formatTime } from "../../core/timeText";
 import { CalendarMonthGrid, type DayBuilder, type MonthCalendarStyle } from "./CalendarMonthGrid";
 import { clampPage, easeOutCubic, elasticInOut, lastPage, monthOfPage, pageOfDate } from "./calendarPages";
 import { lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
@@ -28,20 +30,10 @@ interface Shown {
   info: LunarDayInfo;
 }
 
+/** A drag under way: where the pager stood when it began, and the pager's width. */
 interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
   startPosition: number;
   width: number;
-  horizontal: boolean | null;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-}
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, "0");
 }
 
 /**
@@ -49,7 +41,7 @@ function pad(n: number, width: number): string {
  * only year and month where the day has no lunar date.
  */
 export function headerTitle(month: Date, info: LunarDayInfo): string {
-  const ym = `${pad(month.getFullYear(), 4)}年${pad(month.getMonth() + 1, 2)}月`;
+  const ym = formatTime(month, "YYYY年MM月");
   if (info.yearStemBranch === null || info.zodiac === null) return ym;
   return `${ym}\u3000${info.yearStemBranch}${info.zodiac}年`;
 }
@@ -118,7 +110,6 @@ export function MonthCalendar({ initialDate, style, dayBuilder = null }: MonthCa
   const cancelAnimation = useRef<(() => void) | null>(null);
   /** The page an animation is heading for. */
   const animationTarget = useRef<number | null>(null);
-  const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
   const pagerRef = useRef<HTMLDivElement>(null);
 
@@ -176,60 +167,30 @@ export function MonthCalendar({ initialDate, style, dayBuilder = null }: MonthCa
     [animateTo],
   );
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (e.pointerType === "mouse" && e.button !== 0)) return;
-    dragged.current = false;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      startPosition: positionRef.current,
-      // jsdom and hidden frames report no width; the window's is the closest stand-in.
-      width: pagerRef.current?.clientWidth || window.innerWidth,
-      horizontal: null,
-      lastX: e.clientX,
-      lastTime: performance.now(),
-      velocity: 0,
-    };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || e.pointerId !== d.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) > dragSlop && Math.abs(dx) > Math.abs(dy)) {
-        d.horizontal = true;
+  // Horizontal drags page; a move that starts mostly vertical is the page's, and a touch that
+  // moves less than the slop stays a tap.
+  const bindDrag = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo }) => {
+      let d = memo as Drag | undefined;
+      if (first || !d) {
         dragged.current = true;
         stopAnimation();
-        d.startPosition = positionRef.current;
-        d.startX = e.clientX;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      } else if (Math.abs(dy) > dragSlop) {
-        d.horizontal = false;
+        // jsdom and hidden frames report no width; the window's is the closest stand-in.
+        d = { startPosition: positionRef.current, width: pagerRef.current?.clientWidth || window.innerWidth };
       }
-      return;
-    }
-    if (!d.horizontal) return;
-    const now = performance.now();
-    if (now > d.lastTime) d.velocity = (e.clientX - d.lastX) / (now - d.lastTime);
-    d.lastX = e.clientX;
-    d.lastTime = now;
-    setPosition(Math.min(lastPage, Math.max(0, d.startPosition - (e.clientX - d.startX) / d.width)));
-  };
-
-  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || e.pointerId !== d.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const p = positionRef.current;
-    let target = Math.round(p);
-    if (d.velocity < -flickSpeed) target = Math.ceil(p);
-    else if (d.velocity > flickSpeed) target = Math.floor(p);
-    animateTo(clampPage(target), settleMs, easeOutCubic);
-  };
+      setPosition(Math.min(lastPage, Math.max(0, d.startPosition - mx / d.width)));
+      if (last) {
+        const p = positionRef.current;
+        let target = Math.round(p);
+        if (vx > flickSpeed && dx < 0) target = Math.ceil(p);
+        else if (vx > flickSpeed && dx > 0) target = Math.floor(p);
+        animateTo(clampPage(target), settleMs, easeOutCubic);
+      }
+      return d;
+    },
+    // Touch reports no buttons in some engines, a mouse its left button; other buttons do not drag.
+    { axis: "x", threshold: dragSlop, pointer: { buttons: [0, 1], capture: false } },
+  );
 
   const visible = [...new Set([Math.floor(position), Math.ceil(position)])].filter((p) => p >= 0 && p <= lastPage);
 
@@ -239,10 +200,7 @@ export function MonthCalendar({ initialDate, style, dayBuilder = null }: MonthCa
       <div
         ref={pagerRef}
         className="month-calendar-pager"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
+        {...bindDrag()}
         onClickCapture={(e) => {
           // The release of a drag is no tap on a day.
           if (dragged.current) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { push, stackDepth } from "../../core/navigator";
 import type { JsonMap, JsonValue } from "../../core/records/json";
-import { failureCases, json, renderScreen, replyFor, type Replies, type ReplySpec } from "../../test";
+import { failureCases, json, renderScreen, replyFor, type Replies, type CannedReply } from "../../test";
 import { PerformanceDetailPage } from "./PerformanceDetailPage";
 
 const DOC = "http://svc.test/hnwapp/appzy/appmzwh/jmxq/85001.json";
@@ -61,7 +61,7 @@ describe("the repertoire detail page", () => {
     expect([...document.querySelectorAll(".repertoire-card-line")].map((p) => p.textContent)).toEqual(["", "只有一部分"]);
   });
 
-  it.each<[string, JsonValue[] | undefined, ReplySpec | undefined, (string | null)[]]>([
+  it.each<[string, JsonValue[] | undefined, CannedReply | undefined, (string | null)[]]>([
     ["two pictures of three", [{ url: PICTURE_ARTICLE }], pictureArticle([image(1), image(2), image(3)]), ["http://svc.test/p/1.png", "http://svc.test/p/2.png"]],
     ["one picture", [{ url: PICTURE_ARTICLE }], pictureArticle([image(1)]), ["http://svc.test/p/1.png"]],
     ["the packed picture when the picture article fails", [{ url: PICTURE_ARTICLE }], { status: 500 }, ["/images/sanxiao.png"]],
@@ -69,7 +69,7 @@ describe("the repertoire detail page", () => {
     ["no row without picture articles", [], undefined, []],
     ["the packed picture, and no request, for an entry without an address", [{ title: "无地址" }], undefined, ["/images/sanxiao.png"]],
   ])("the picture row shows %s", async (_name, pictures, articleReply, shown) => {
-    const replies: Record<string, ReplySpec> = { [DOC]: json(repertoire({ pictures })) };
+    const replies: Record<string, CannedReply> = { [DOC]: json(repertoire({ pictures })) };
     if (articleReply) replies[PICTURE_ARTICLE] = articleReply;
     const { requests } = await openPage(replies);
     expect(requests).toHaveLength(articleReply ? 2 : 1);

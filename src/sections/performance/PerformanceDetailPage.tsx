@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent } from "react";
-import { ArticleDetailFramePage, PictureGalleryPagePage } from "../../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
 import { push } from "../../core/navigator";
 import type { ArticleImage, UrlListItem } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
@@ -69,7 +69,7 @@ function Introduction({ html, documentAddress }: { html: string; documentAddress
     if (!link) return;
     event.preventDefault();
     const address = bodyLinkAddress(link.getAttribute("href") ?? link.getAttribute("xlink:href"), documentAddress);
-    if (address) void push(<ArticleDetailFramePage address={address} />);
+    if (address) void push(<ArticleDetailFrame address={address} />);
   };
   // 17.2 at the phone renderer's size, in CSS pixels.
   return <div className="repertoire-intro" style={{ fontSize: 17.2 }} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
@@ -109,8 +109,8 @@ function VideoPicture({ video, sizes }: { video: UrlListItem; sizes: Sizes }) {
 /** The second video opens its entry by its article type; a special topic opens nothing. */
 function openVideo(video: UrlListItem): void {
   const url = video.url ?? "";
-  if (video.articletype === "tuji") void push(<PictureGalleryPagePage address={url} />);
-  else if (video.articletype !== "zhuanti") void push(<ArticleDetailFramePage address={url} articleType={video.articletype} />);
+  if (video.articletype === "tuji") void push(<PictureGalleryPage address={url} />);
+  else if (video.articletype !== "zhuanti") void push(<ArticleDetailFrame address={url} articleType={video.articletype} />);
 }
 
 function VideoRow({ videos, sizes }: { videos: readonly UrlListItem[]; sizes: Sizes }) {

@@ -1,11 +1,11 @@
 // What the repertoire detail page shows, read from the repertoire's document and from its first
 // picture article; and the body markup made safe to stand in the app's own page.
 
-import DOMPurify from "dompurify";
 import { customDetailBean, loadArticleDetail } from "../../article/articleRecord";
 import { cleanArticleHtml } from "../../article/cleanArticleHtml";
 import { debugLog } from "../../core/debugLog";
 import { loadRecord, type Loaded } from "../../core/load";
+import { sanitizeToFragment } from "../../core/sanitize";
 import { serviceAddressesIn } from "../../core/serviceAddress";
 import { webAddress } from "../../ui/ConsentDialog";
 import { DetailListRecord, type ArticleDetail, type CustomDetailBean, type UrlListItem } from "../../core/records";
@@ -92,17 +92,12 @@ export async function loadFirstPictureArticle(url: string): Promise<PictureArtic
   return article ? { article, detail: customDetailBean(article, url) } : undefined;
 }
 
-// Nothing in a body may leave the page or take input: forms and their controls go, and so do
-// style sheets, which would restyle the whole app. Links stay; the page decides what a tap does.
-const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "option", "dialog"];
-const FORBID_ATTR = ["target", "autoplay", "formaction"];
-
 /**
  * Body markup as the page shows it: nothing in it runs, pictures load as they near the screen,
  * through the service root when they are the service's.
  */
 export function repertoireHtml(html: string): string {
-  const fragment = DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR, RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null;
+  const fragment = sanitizeToFragment(html, "pageBody");
   if (!fragment) return "";
   for (const picture of fragment.querySelectorAll("img")) picture.setAttribute("loading", "lazy");
   serviceAddressesIn(fragment);

@@ -5,7 +5,7 @@ import { initScreenAdapter } from "../../core/scaler";
 import { watchListEnds } from "../../feed/feedTesting";
 import type { StoredValue } from "../../platform";
 import { currentToast } from "../../core/toast";
-import { failureCases, json, renderScreen, replyFor, type Reply, type ReplySpec, type SentRequest } from "../../test";
+import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply, type SentRequest } from "../../test";
 import { SearchPage } from "./SearchPage";
 
 const SEARCH_PATH = "/zjzs/hyBaseCol/search.do";
@@ -25,7 +25,7 @@ const page = (keyword: string, pageIndex: number, count: number) =>
   json({ code: "success", total: 40, pagesize: "20", pageindex: String(pageIndex), keyword, szbList: Array.from({ length: count }, (_, i) => hit(keyword, pageIndex, i, i % 2 === 0)) });
 
 /** Two pages of hits for any keyword, the third empty. */
-const twoPages = (request: SentRequest): ReplySpec => {
+const twoPages = (request: SentRequest): CannedReply => {
   const url = new URL(request.url);
   const p = Number(url.searchParams.get("pageindex"));
   return page(url.searchParams.get("keyword") ?? "", p, p <= 2 ? 3 : 0);
@@ -38,7 +38,7 @@ interface OpenOptions {
   prefs?: Record<string, StoredValue>;
   secure?: Record<string, StoredValue>;
   search?: Reply;
-  hot?: ReplySpec;
+  hot?: CannedReply;
 }
 
 function open({ prefs, secure, search = twoPages, hot = hotList(3) }: OpenOptions = {}) {
@@ -259,7 +259,7 @@ describe("load-more and refresh", () => {
   });
 
   it("runs one load-more at a time", async () => {
-    const slow = (request: SentRequest): ReplySpec => ({ ...(twoPages(request) as object), delayMs: 300 }) as ReplySpec;
+    const slow = (request: SentRequest): CannedReply => ({ ...(twoPages(request) as object), delayMs: 300 }) as CannedReply;
     const { settle, requests } = await searched({ search: slow });
     await settle(300);
     eventBus.publish(new ListActionEvent(1, "搜索"));
@@ -288,7 +288,7 @@ describe("load-more and refresh", () => {
   });
 
   it.each([0, 100])("drops the reply of a search that a newer one replaced %i ms later", async (gapMs) => {
-    const byKeyword = (request: SentRequest): ReplySpec => {
+    const byKeyword = (request: SentRequest): CannedReply => {
       const keyword = new URL(request.url).searchParams.get("keyword");
       return keyword === "慢" ? { ...page("慢", 1, 3), delayMs: 500 } : json({ code: "success", szbList: [] });
     };

@@ -1,12 +1,11 @@
 // News rows made from the hits of the archive search.
 
 import { listType, makeListBean, type ListBean } from "../../core/records";
+import { formatTime } from "../../core/timeText";
 import type { PaperSearchHit } from "./searchRecords";
 
 /** The list key of the result list and the channel name of its rows. */
 export const SEARCH_LIST_KEY = "搜索";
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
 /**
  * Milliseconds since 1970 in decimal, as local "YYYY-MM-DD HH:mm:ss.SSS"; undefined for a text
@@ -16,10 +15,7 @@ export function searchTimeText(pubtimestamp: string | undefined): string | undef
   if (pubtimestamp === undefined || !/^\d{1,16}$/.test(pubtimestamp)) return undefined;
   const date = new Date(Number(pubtimestamp));
   if (Number.isNaN(date.getTime())) return undefined;
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return formatTime(date, "YYYY-MM-DD HH:mm:ss.SSS");
 }
 
 /** The row of one hit; fields the hit does not give stay empty. */

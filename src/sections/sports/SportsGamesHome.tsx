@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from "react";
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFrame } from "../../article/pages";
 import { debugLog } from "../../core/debugLog";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
@@ -32,7 +32,7 @@ export function gameTilePage(tile: "hk" | "js" | "xm" | "sj", game: ChannelEntry
     case "hk":
       return links.length < 2 ? undefined : <EpaperPage startUrl={links[1]?.url ?? ""} showTitleBar />;
     case "js":
-      return links.length < 3 ? undefined : <ArticleDetailFramePage address={links[2]?.url ?? ""} />;
+      return links.length < 3 ? undefined : <ArticleDetailFrame address={links[2]?.url ?? ""} />;
     case "xm":
       return <SportsEventsScreen address={linkOrBlank(links[3])} gameName={game.cname ?? ""} />;
     case "sj":

@@ -1,4 +1,4 @@
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFrame } from "../../article/pages";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
@@ -26,7 +26,7 @@ function ItemTile({ item }: { item: ListBean }) {
       type="button"
       className="sports-item"
       style={{ width: square }}
-      onClick={() => void push(<ArticleDetailFramePage address={item.url ?? ""} articleType={item.type} />)}
+      onClick={() => void push(<ArticleDetailFrame address={item.url ?? ""} articleType={item.type} />)}
     >
       <span className="sports-item-square" style={{ width: square, height: square, backgroundImage: `url("${packed("images/ydh_xm_item_bg.png")}")` }}>
         <RowPicture src={item.pics?.[0] ?? ""} placeholder="images/sanxiao.png" width={picture} height={picture} radius={0} />

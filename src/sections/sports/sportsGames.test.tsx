@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFrame } from "../../article/pages";
 import { eventBus, ListActionEvent, NightModeChangedEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean } from "../../core/records";
@@ -24,10 +24,10 @@ function listEvents(): ListActionEvent[] {
 describe("the games list", () => {
   it.each<[string, "hk" | "js" | "xm" | "sj", number, unknown, Record<string, unknown> | undefined]>([
     ["the edition tile opens the e-paper with its bar on the second link", "hk", 5, EpaperPage, { startUrl: "http://svc.test/l1.json", showTitleBar: true }],
-    ["the article tile opens the third link", "js", 5, ArticleDetailFramePage, { address: "http://svc.test/l2.json" }],
+    ["the article tile opens the third link", "js", 5, ArticleDetailFrame, { address: "http://svc.test/l2.json" }],
     ["the items tile opens the fourth link under the game's name", "xm", 5, SportsEventsScreen, { address: "http://svc.test/l3.json", gameName: "甲" }],
     ["the channel tile opens the fifth link's news", "sj", 5, ChannelScreen, { title: "", channelId: "", address: "http://svc.test/l4.json", position: 4, barStyle: 0 }],
-    ["with three links the article tile still opens", "js", 3, ArticleDetailFramePage, { address: "http://svc.test/l2.json" }],
+    ["with three links the article tile still opens", "js", 3, ArticleDetailFrame, { address: "http://svc.test/l2.json" }],
     ["with three links the items tile opens a single blank", "xm", 3, SportsEventsScreen, { address: " ", gameName: "甲" }],
     ["with three links the channel tile opens a single blank", "sj", 3, ChannelScreen, { title: "", channelId: "", address: " ", position: 4, barStyle: 0 }],
     ["with one link the edition tile does nothing", "hk", 1, undefined, undefined],

@@ -1,4 +1,4 @@
-import { ArticleDetailFramePage } from "../../article/pages";
+import { ArticleDetailFrame } from "../../article/pages";
 import { SPECIAL_TOPIC_TITLE_PATH } from "../../core/apiUrls";
 import { TitleBar } from "../../ui/TitleBar";
 import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
@@ -28,7 +28,7 @@ export function UnityTopicPage({ listUrl, leadUrl, title }: UnityTopicPageProps)
       <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
       <div className="topic-page-body">
         {isEthnicUnityTopic(listUrl) ? (
-          <ArticleDetailFramePage address={leadUrl ?? ""} bottomBarFlag="false" titleBarFlag="false" pageKind="民族团结专题" />
+          <ArticleDetailFrame address={leadUrl ?? ""} bottomBarFlag="false" titleBarFlag="false" pageKind="民族团结专题" />
         ) : (
           <TopicNewsList listUrl={listUrl} listKey={title} />
         )}

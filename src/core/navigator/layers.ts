@@ -1,18 +1,5 @@
-import {
-  Component,
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ErrorInfo,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import type { ReactElement, ReactNode } from "react";
 import { platform, type Lifecycle } from "../../platform";
-import "./navigator.css";
 
 // The app's one stack of layers: pushed pages, and dialogs and sheets, in the order they were
 // opened. A page pushed from a dialog's link stands above the dialog. The back key (through
@@ -21,7 +8,9 @@ import "./navigator.css";
 // Every layer closes by its own handle, wherever it stands; pages below stay mounted and keep
 // their scroll position.
 
-type LayerKind = "page" | "dialog";
+// This module holds the stack itself; PageStack.tsx draws it.
+
+export type LayerKind = "page" | "dialog";
 
 /** What an overlay layer draws with: `open` turns false on close, `afterClose` ends its exit. */
 export interface LayerControls<T> {
@@ -30,7 +19,7 @@ export interface LayerControls<T> {
   afterClose(): void;
 }
 
-interface Layer {
+export interface Layer {
   id: number;
   kind: LayerKind;
   draw: (controls: LayerControls<unknown>) => ReactNode;
@@ -47,7 +36,8 @@ export type BackHandler = () => boolean;
 /** The root's last word on the back key: true lets it leave the app. */
 type RootBackHandler = () => boolean | Promise<boolean>;
 
-const ROOT_ID = 0;
+/** The id the root stands under (its back handlers, its context). */
+export const ROOT_ID = 0;
 // An exit animation that never reports its end still goes after this long.
 const LEAVE_FALLBACK_MS = 600;
 
@@ -63,12 +53,12 @@ function emit(): void {
   listeners.forEach((l) => l());
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-function snapshot(): readonly Layer[] {
+export function snapshot(): readonly Layer[] {
   return layers;
 }
 
@@ -77,7 +67,7 @@ function activeLayers(): Layer[] {
 }
 
 /** Listens to the back key of the current platform (tests swap it). */
-function ensureBackSource(): Lifecycle {
+export function ensureBackSource(): Lifecycle {
   const lifecycle = platform.lifecycle;
   if (backSource?.lifecycle !== lifecycle) {
     backSource?.off();
@@ -122,7 +112,7 @@ function openLayer(layer: Omit<Layer, "id" | "leaving">): number {
   return id;
 }
 
-function removeLayer(id: number): void {
+export function removeLayer(id: number): void {
   const timer = leaveTimers.get(id);
   if (timer !== undefined) clearTimeout(timer);
   leaveTimers.delete(id);
@@ -132,7 +122,7 @@ function removeLayer(id: number): void {
 }
 
 /** Closes one layer, wherever it stands; answers false when it was not open. */
-function closeLayer(id: number, result: unknown): boolean {
+export function closeLayer(id: number, result: unknown): boolean {
   const layer = layers.find((l) => l.id === id && !l.leaving);
   if (!layer) return false;
   backHandlers.delete(id);
@@ -266,164 +256,15 @@ export function stackDepth(): number {
   return activeLayers().filter((layer) => layer.kind === "page").length;
 }
 
-export interface PageHandle {
-  /** Pages up to this layer (0 on the root). */
-  depth: number;
-  /** Nothing stands above this layer. */
-  isTop: boolean;
-  /** Closes this layer (never the top one instead); no-op on the root or once closed. */
-  close(result?: unknown): void;
-}
-
-interface LayerContextValue {
-  id: number;
-  handle: PageHandle;
-}
-
-const rootHandleAlone: PageHandle = { depth: 0, isTop: true, close: () => undefined };
-const LayerContext = createContext<LayerContextValue>({ id: ROOT_ID, handle: rootHandleAlone });
-
-/** The handle of the layer (the page, or the dialog or sheet) a component sits in. */
-export function usePage(): PageHandle {
-  return useContext(LayerContext).handle;
-}
-
-/**
- * A back handler of the layer the component sits in, asked before the layer closes (on the root,
- * before the root's own handler). The latest registered is asked first.
- */
-export function useBackHandler(handler: BackHandler): void {
-  const { id } = useContext(LayerContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    const entry: BackHandler = () => latest.current();
-    backHandlers.set(id, [...(backHandlers.get(id) ?? []), entry]);
-    ensureBackSource();
-    return () => {
-      const rest = (backHandlers.get(id) ?? []).filter((h) => h !== entry);
-      if (rest.length > 0) backHandlers.set(id, rest);
-      else backHandlers.delete(id);
-    };
-  }, [id]);
-}
-
-/**
- * Catches what a layer fails to draw. A page shows a plain failure view with a way back; a dialog
- * or sheet closes, and the page under it stays.
- */
-class LayerErrorBoundary extends Component<
-  { children: ReactNode; fallback: ReactNode; onError?: () => void },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("layer failed", error, info.componentStack);
-    this.props.onError?.();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
-function PageFailed({ onBack }: { onBack(): void }) {
-  return (
-    <div className="page-failed" role="alert">
-      <p>页面出错了</p>
-      <button type="button" onClick={() => onBack()}>
-        返回
-      </button>
-    </div>
-  );
-}
-
-function LayerContent({ draw, controls }: { draw: Layer["draw"]; controls: LayerControls<unknown> }) {
-  return <>{draw(controls)}</>;
-}
-
-interface LayerViewProps {
-  layer: Layer;
-  depth: number;
-  isTop: boolean;
-  covered: boolean;
-}
-
-function LayerView({ layer, depth, isTop, covered }: LayerViewProps) {
-  const { id, kind, leaving, animated } = layer;
-  // An animated overlay first draws closed, so that it opens with its own animation.
-  const [entered, setEntered] = useState(!animated);
-  useEffect(() => setEntered(true), []);
-  const value = useMemo<LayerContextValue>(
-    () => ({ id, handle: { depth, isTop, close: (result?: unknown) => void closeLayer(id, result) } }),
-    [id, depth, isTop],
-  );
-  const controls = useMemo<LayerControls<unknown>>(
-    () => ({
-      open: entered && !leaving,
-      close: (result?: unknown) => void closeLayer(id, result),
-      afterClose: () => {
-        if (leaving) removeLayer(id);
-      },
-    }),
-    [id, entered, leaving],
-  );
-  // Drawn inside the layer's error boundary, so that a builder that throws is caught there.
-  const content = <LayerContent draw={layer.draw} controls={controls} />;
-  return (
-    <div
-      className={kind === "page" ? "page-layer" : "dialog-layer"}
-      data-depth={depth}
-      data-leaving={leaving || undefined}
-      aria-hidden={covered || leaving}
-    >
-      <LayerContext.Provider value={value}>
-        {kind === "page" ? (
-          <LayerErrorBoundary fallback={<PageFailed onBack={value.handle.close} />}>{content}</LayerErrorBoundary>
-        ) : (
-          <LayerErrorBoundary fallback={null} onError={() => void closeLayer(id, undefined)}>
-            {content}
-          </LayerErrorBoundary>
-        )}
-      </LayerContext.Provider>
-    </div>
-  );
-}
-
-/** Renders the root with every layer stacked above it, in the order they were opened. */
-export function PageStack({ root }: { root: ReactNode }) {
-  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const active = all.filter((layer) => !layer.leaving);
-  const top = active.at(-1);
-  const lastPage = active.filter((layer) => layer.kind === "page").at(-1);
-  const lastPageIndex = lastPage ? all.indexOf(lastPage) : -1;
-  const rootValue = useMemo<LayerContextValue>(
-    () => ({ id: ROOT_ID, handle: { depth: 0, isTop: top === undefined, close: () => undefined } }),
-    [top],
-  );
-  let depth = 0;
-  return (
-    <>
-      <div className="page-root" aria-hidden={lastPageIndex >= 0}>
-        <LayerContext.Provider value={rootValue}>
-          <LayerErrorBoundary fallback={<PageFailed onBack={() => undefined} />}>{root}</LayerErrorBoundary>
-        </LayerContext.Provider>
-      </div>
-      {all.map((layer, i) => {
-        if (layer.kind === "page" && !layer.leaving) depth += 1;
-        return (
-          <LayerView key={layer.id} layer={layer} depth={depth} isTop={layer === top} covered={i < lastPageIndex} />
-        );
-      })}
-    </>
-  );
+/** Adds a back handler to a layer's (asked latest first); gives the function that removes it. */
+export function addBackHandler(id: number, handler: BackHandler): () => void {
+  backHandlers.set(id, [...(backHandlers.get(id) ?? []), handler]);
+  ensureBackSource();
+  return () => {
+    const rest = (backHandlers.get(id) ?? []).filter((h) => h !== handler);
+    if (rest.length > 0) backHandlers.set(id, rest);
+    else backHandlers.delete(id);
+  };
 }
 
 /** Test helper: forgets every layer and handler. */

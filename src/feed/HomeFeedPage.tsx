@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
-import { loadRecord } from "../core/load";
+import { requestEarly } from "../core/http";
+import { loadRecord, readLoaded, type Loaded } from "../core/load";
 import { openPreferences } from "../core/prefs";
 import { themeRed } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
@@ -15,11 +16,28 @@ export const NO_DATA_STATUS = "暂无数据";
 
 const SELECTED_LABEL = { fontWeight: 700 } as const;
 
-/** The home channels as tabs; none when the list failed, was unreadable or had no channel. */
-export async function loadHomeChannels(): Promise<ChannelTab[]> {
-  const loaded = await loadRecord(ApiUrls.homeChannelsUrl, ChannelGroup.read, { isEmpty: (group) => !group.ncshows?.length });
+const noChannels = (group: ChannelGroup) => !group.ncshows?.length;
+
+function tabsOf(loaded: Loaded<ChannelGroup>): ChannelTab[] {
   if (loaded.state !== "ready") return [];
   return (loaded.value.ncshows ?? []).map((entry) => ({ name: entry.cname ?? "", address: entry.url ?? "", channelId: entry.cid ?? "" }));
+}
+
+/** The home channels as tabs; none when the list failed, was unreadable or had no channel. */
+export async function loadHomeChannels(): Promise<ChannelTab[]> {
+  return tabsOf(await loadRecord(ApiUrls.homeChannelsUrl, ChannelGroup.read, { isEmpty: noChannels }));
+}
+
+/**
+ * Asks early, while the launch screen stands, for what the home tab asks for first: the channel
+ * list, then the first channel's first page. The tab takes these replies when it is built.
+ */
+export async function requestHomeFeedEarly(): Promise<void> {
+  const url = ApiUrls.homeChannelsUrl;
+  const reply = await requestEarly(url);
+  if (!reply?.result) return;
+  const first = tabsOf(readLoaded(url, reply.data, ChannelGroup.read, noChannels))[0];
+  if (first?.address) void requestEarly(first.address);
 }
 
 /** The page of the home tab "主页": the home top bar over one tab per home channel. */

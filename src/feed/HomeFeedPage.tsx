@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
 import { requestEarly } from "../core/http";
 import { loadRecord, readLoaded, type Loaded } from "../core/load";
 import { openPreferences } from "../core/prefs";
 import { themeRed } from "../core/scaler";
-import { useSetStateIfMounted } from "../core/screen";
 import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabView";
 import { HomeTopBar } from "./HomeTopBar";
 import { ChannelGroup } from "./records";
@@ -48,26 +48,37 @@ export function HomeFeedPage() {
   // Every load makes a new tab view, so the first tab is selected again.
   const [generation, setGeneration] = useState(0);
   const attempt = useRef(0);
-  const ifMounted = useSetStateIfMounted();
+  // Set before the first paint (the mount flag of `useSetStateIfMounted` comes only after it).
+  const live = useRef(false);
 
+  // Every change is drawn at once, with the effects of what it builds: the first channel then
+  // asks for its first page in this same task, and when that reply is already here (asked for
+  // while the launch screen stood), its rows come in the same frame as the tabs.
   const load = useCallback(async () => {
     const id = ++attempt.current;
     const channels = await loadHomeChannels();
     // Only the latest load answers: a slow failure must not clear tabs a retry brought.
-    if (id !== attempt.current) return;
-    ifMounted(() => {
+    if (id !== attempt.current || !live.current) return;
+    flushSync(() => {
       setTabs(channels);
       if (channels.length === 0) setStatus(NO_DATA_STATUS);
       setGeneration((n) => n + 1);
     });
-  }, [ifMounted]);
+  }, []);
 
   useEvent(ReloadChannelsEvent, () => void load());
 
-  useEffect(() => {
-    void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
+  // Before the first paint, so that tabs whose replies are in already come with it.
+  useLayoutEffect(() => {
+    live.current = true;
+    void openPreferences().then((prefs) => {
+      if (live.current) flushSync(() => setGray(prefs.getBool("isGrayMode") === true));
+    });
     void load();
-  }, [ifMounted, load]);
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
 
   return (
     <div className="home-feed">

@@ -16,27 +16,27 @@ export interface LaunchSample {
   shell: number;
   /** Navigation to the first frame after a news row was drawn. */
   row: number;
-  /** When the first channel's first page had come in, if seen. */
-  pageIn?: number;
 }
 
 /** Marks, in page time, the home shell's arrival and the first frame after a visible news row. */
 function markLaunch(): void {
   const marks: { shell?: number; row?: number; rowSeen?: boolean } = {};
   (window as unknown as { __LAUNCH__: typeof marks }).__LAUNCH__ = marks;
+  const observer = new MutationObserver(() => check());
   const check = () => {
     if (marks.shell === undefined && document.querySelector("[data-testid=tab-row]")) marks.shell = performance.now();
     if (marks.shell === undefined || marks.rowSeen) return;
-    const row = [...document.querySelectorAll(".news-row")].find((el) => el.checkVisibility());
+    const row = Array.from(document.querySelectorAll(".news-row")).find((el) => el.checkVisibility());
     if (!row) return;
     marks.rowSeen = true;
+    observer.disconnect();
     // The frame that draws it, then the task after that frame.
     requestAnimationFrame(() => setTimeout(() => (marks.row = performance.now()), 0));
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function oneLaunch(browser: Browser, url: string, slow: boolean, firstPage: RegExp): Promise<LaunchSample> {
+async function oneLaunch(browser: Browser, url: string, slow: boolean): Promise<LaunchSample> {
   const context = await newPhoneContext(browser);
   // The page functions here are compiled with their names kept, through a helper the page lacks.
   await context.addInitScript({ content: "window.__name = (f) => f;" });
@@ -56,12 +56,10 @@ async function oneLaunch(browser: Browser, url: string, slow: boolean, firstPage
       timeout: 30_000,
       polling: 100,
     });
-    return await page.evaluate((pattern) => {
+    return await page.evaluate(() => {
       const marks = (window as unknown as { __LAUNCH__: { shell: number; row: number } }).__LAUNCH__;
-      const re = new RegExp(pattern);
-      const entry = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find((e) => re.test(e.name));
-      return { shell: marks.shell, row: marks.row, pageIn: entry?.responseEnd };
-    }, firstPage.source);
+      return { shell: marks.shell, row: marks.row };
+    });
   } finally {
     await context.close();
   }
@@ -70,13 +68,12 @@ async function oneLaunch(browser: Browser, url: string, slow: boolean, firstPage
 const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 /** Launches `runs` times on each network and prints the median from the launch screen's end to the first row. */
-export async function launchTimings(browser: Browser, url: string, firstPage: RegExp, runs = 5): Promise<void> {
+export async function launchTimings(browser: Browser, url: string, runs = 5): Promise<void> {
   for (const slow of [false, true]) {
     const samples: LaunchSample[] = [];
-    for (let i = 0; i < runs; i++) samples.push(await oneLaunch(browser, url, slow, firstPage));
+    for (let i = 0; i < runs; i++) samples.push(await oneLaunch(browser, url, slow));
     const after = median(samples.map((s) => s.row - s.shell));
     const label = slow ? "feed: first row after the launch screen, slow network" : "feed: first row after the launch screen";
     console.log(`${label}: median ${after.toFixed(0)} ms`);
-    if (process.env.BENCH_DETAIL) console.log(JSON.stringify(samples.map((s) => ({ shell: Math.round(s.shell), row: Math.round(s.row), pageIn: Math.round(s.pageIn ?? -1) }))));
   }
 }

@@ -5,7 +5,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { failureCases, json, renderScreen, replyFor, type Reply, type ReplySpec } from "../test";
 import { entries, pageCount } from "./feedTesting";
-import { HomeFeedPage, requestHomeFeedEarly } from "./HomeFeedPage";
+import { HomeFeedPage, requestHomeFeedEarly, StartLoginCheck } from "./HomeFeedPage";
 
 const CHANNELS = "/hnwapp/appzy/channels.json";
 const folder = (name: string) => `${ApiUrls.contentBaseUrl}/appzy/${name}`;
@@ -96,6 +96,18 @@ describe("home tab", () => {
     await view.settle();
     expect(view.container.querySelector(".home-feed-bar")?.classList.contains("gray-filter")).toBe(filtered);
     expect(view.container.querySelector(".channel-tabs-bar")?.classList.contains("gray-filter")).toBe(filtered);
+  });
+
+  it("draws the tabs only once the start's login check has its outcome", async () => {
+    let settle: () => void = () => undefined;
+    const checked = new Promise<void>((resolve) => (settle = resolve));
+    const view = show(json(HOME), {}, <StartLoginCheck.Provider value={checked}><HomeFeedPage /></StartLoginCheck.Provider>);
+    await view.settle();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(asked(view.requests)).toEqual(["channels.json"]);
+    settle();
+    await view.settle();
+    expect(screen.getByText("yw-1")).toBeInTheDocument();
   });
 
   describe("with the replies asked for while the launch screen stood", () => {

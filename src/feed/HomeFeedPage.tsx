@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
@@ -40,6 +40,13 @@ export async function requestHomeFeedEarly(): Promise<void> {
   if (first?.address) void requestEarly(first.address);
 }
 
+/**
+ * Settles once the start's login check has its outcome (the home shell provides it). The tabs
+ * wait for it: what a channel shows and asks of the reader (the login prompt, the platform
+ * block's list) follows the check, however early the channels themselves are in.
+ */
+export const StartLoginCheck = createContext<Promise<unknown> | undefined>(undefined);
+
 /** The page of the home tab "主页": the home top bar over one tab per home channel. */
 export function HomeFeedPage() {
   const [tabs, setTabs] = useState<readonly ChannelTab[]>([]);
@@ -50,13 +57,14 @@ export function HomeFeedPage() {
   const attempt = useRef(0);
   // Set before the first paint (the mount flag of `useSetStateIfMounted` comes only after it).
   const live = useRef(false);
+  const loginChecked = useContext(StartLoginCheck);
 
   // Every change is drawn at once, with the effects of what it builds: the first channel then
   // asks for its first page in this same task, and when that reply is already here (asked for
   // while the launch screen stood), its rows come in the same frame as the tabs.
   const load = useCallback(async () => {
     const id = ++attempt.current;
-    const channels = await loadHomeChannels();
+    const [channels] = await Promise.all([loadHomeChannels(), loginChecked]);
     // Only the latest load answers: a slow failure must not clear tabs a retry brought.
     if (id !== attempt.current || !live.current) return;
     flushSync(() => {
@@ -64,7 +72,7 @@ export function HomeFeedPage() {
       if (channels.length === 0) setStatus(NO_DATA_STATUS);
       setGeneration((n) => n + 1);
     });
-  }, []);
+  }, [loginChecked]);
 
   useEvent(ReloadChannelsEvent, () => void load());
 

@@ -7,6 +7,7 @@ import { createDemoService } from "../server/demo";
 import { startLauncher } from "../server/launcher";
 import { E2E_APP_DIR, launchBrowser, newPhoneContext } from "../e2e/harness";
 import { feedTimings } from "./benchFeed";
+import { launchTimings } from "./benchLaunch";
 import { E2E_MODE } from "../vite.config";
 import { SAMPLES } from "../server/demo/generate/articles";
 
@@ -56,24 +57,27 @@ async function main(): Promise<void> {
   const lazyTotal = lazy.reduce((sum, asset) => sum + gzipSize(asset), 0);
   console.log(`pages loaded on first use: ${lazy.length} files, ${(lazyTotal / 1024).toFixed(1)} KB (gzip)`);
 
-  // The app's timings come from the test build, whose fixed waits can be set to zero.
+  // The app's timings come from the test build, whose fixed waits can be set to zero; the launch
+  // with its real waits from the shipped build, which has no test hooks.
   await build({ mode: E2E_MODE, logLevel: "warn" });
   const demo = createDemoService();
   const launcher = await startLauncher({ port: 0, service: demo, publicOrigins: [demo.publicOrigin], quiet: true, distDir: E2E_APP_DIR });
+  const shipped = await startLauncher({ port: 0, service: demo, publicOrigins: [demo.publicOrigin], quiet: true, distDir: DIST });
   try {
     for (const path of ["", "hnwapp/appzy/channels.json"]) {
       const { median, max } = await timeToFirstByte(`${launcher.url}${path}`);
       console.log(`time to first byte /${path}: median ${median.toFixed(1)} ms, max ${max.toFixed(1)} ms`);
     }
-    await appTimings(launcher.url);
+    await appTimings(launcher.url, shipped.url);
     await articleTimings(launcher.url);
   } finally {
+    await shipped.close();
     await launcher.close();
   }
 }
 
 /** With the fixed waits set to zero: what the app itself costs from navigation to the home shell. */
-async function appTimings(url: string): Promise<void> {
+async function appTimings(url: string, shippedUrl: string): Promise<void> {
   const browser = await launchBrowser();
   try {
     const samples: number[] = [];
@@ -91,7 +95,7 @@ async function appTimings(url: string): Promise<void> {
     }
     samples.sort((a, b) => a - b);
     console.log(`app: navigation to the home shell, waits excluded: median ${(samples[2] ?? 0).toFixed(0)} ms`);
-    await feedTimings(browser, url);
+    await feedTimings(browser, url, () => launchTimings(browser, shippedUrl));
   } finally {
     await browser.close();
   }

@@ -127,7 +127,8 @@ async function longTasksDuring(page: Page, action: () => Promise<void>): Promise
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.filter((d) => d > 50));
 }
 
-export async function feedTimings(browser: Browser, url: string): Promise<void> {
+/** `beside`: more figures of the first rows, printed right after the ratio. */
+export async function feedTimings(browser: Browser, url: string, beside?: () => Promise<void>): Promise<void> {
   const origin = url.replace(/\/$/, "");
   const staticFile = join(E2E_APP_DIR, STATIC_PAGE);
   writeFileSync(staticFile, staticFirstRows(origin));
@@ -139,6 +140,7 @@ export async function feedTimings(browser: Browser, url: string): Promise<void> 
   } finally {
     rmSync(staticFile, { force: true });
   }
+  await beside?.();
 
   const page = await freshPage(browser);
   const channel = firstChannel(origin);

@@ -8,7 +8,10 @@ import { pressBack, renderScreen, type Fakes } from "../test";
 import { HomeShell } from "./HomeShell";
 
 // The home tab's feed loads and draws channels of its own; these tests are about the shell.
-vi.mock("../feed/HomeFeedPage", () => ({ HomeFeedPage: () => <div>主页内容</div> }));
+vi.mock("../feed/HomeFeedPage", async (original) => ({
+  ...(await original<typeof import("../feed/HomeFeedPage")>()),
+  HomeFeedPage: () => <div>主页内容</div>,
+}));
 
 describe("home shell", () => {
   let fakes: Fakes;

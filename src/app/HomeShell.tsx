@@ -11,7 +11,7 @@ import { openPreferences } from "../core/prefs";
 import { initScreenAdapter, scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
-import { HomeFeedPage } from "../feed/HomeFeedPage";
+import { HomeFeedPage, StartLoginCheck } from "../feed/HomeFeedPage";
 import { rowAudioPlaying } from "../feed/rowAudio";
 import { platform, type AssetServerHandle } from "../platform";
 import { lazyPage } from "../ui/lazyPage";
@@ -60,6 +60,13 @@ const TABS: readonly Tab[] = [
   },
 ];
 
+/** A promise and the call that settles it. */
+function settleLater(): { settled: Promise<void>; settle: () => void } {
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  return { settled, settle };
+}
+
 /** Back within 3000 ms of the previous press leaves the app. */
 export const EXIT_WINDOW_MS = 3000;
 
@@ -103,6 +110,7 @@ export function HomeShell() {
   const lastBackPress = useRef(0);
   const server = useRef<AssetServerHandle | null>(null);
   const ifMounted = useSetStateIfMounted();
+  const [loginCheck] = useState(settleLater);
 
   useAppLifecycle((state) => onAppLifecycleChanged(state, server.current));
 
@@ -151,7 +159,7 @@ export function HomeShell() {
       }
     })();
 
-    void checkLoginState();
+    void checkLoginState(loginCheck.settle).then(loginCheck.settle, loginCheck.settle);
 
     void openPreferences().then((prefs) => ifMounted(() => setGray(prefs.getBool("isGrayMode") === true)));
 
@@ -162,7 +170,7 @@ export function HomeShell() {
       server.current = null;
       void handle.stop();
     };
-  }, [ifMounted]);
+  }, [ifMounted, loginCheck]);
 
   const onTabPageChanged = (i: number) => {
     ifMounted(() => {
@@ -184,16 +192,18 @@ export function HomeShell() {
   return (
     <div className="home-shell">
       <div className="home-shell-pages">
-        {TABS.map((tab, i) => {
-          // The e-paper page is built anew each time its tab comes back; the others keep their state.
-          const mounted = i === EPAPER_TAB ? currentIndex === i : visited.has(i);
-          if (!mounted) return null;
-          return (
-            <section key={i} className="home-shell-page" hidden={currentIndex !== i} aria-label={tab.label.trim()}>
-              <TabVisibility visible={currentIndex === i}>{tab.page()}</TabVisibility>
-            </section>
-          );
-        })}
+        <StartLoginCheck.Provider value={loginCheck.settled}>
+          {TABS.map((tab, i) => {
+            // The e-paper page is built anew each time its tab comes back; the others keep their state.
+            const mounted = i === EPAPER_TAB ? currentIndex === i : visited.has(i);
+            if (!mounted) return null;
+            return (
+              <section key={i} className="home-shell-page" hidden={currentIndex !== i} aria-label={tab.label.trim()}>
+                <TabVisibility visible={currentIndex === i}>{tab.page()}</TabVisibility>
+              </section>
+            );
+          })}
+        </StartLoginCheck.Provider>
       </div>
       <nav className={gray ? "home-shell-tabs gray-filter" : "home-shell-tabs"} data-testid="tab-row">
         {TABS.map((tab, i) => {

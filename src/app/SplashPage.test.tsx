@@ -6,11 +6,17 @@ import { json, renderScreen, text, type CannedReply, type Fakes, type SentReques
 import { SplashPage, isGrayModeDocument } from "./SplashPage";
 
 // The home tab's feed loads and draws channels of its own; these tests are about the shell.
-vi.mock("../feed/HomeFeedPage", () => ({ HomeFeedPage: () => <div>主页内容</div> }));
+vi.mock("../feed/HomeFeedPage", async (original) => ({
+  ...(await original<typeof import("../feed/HomeFeedPage")>()),
+  HomeFeedPage: () => <div>主页内容</div>,
+}));
+
+const FIRST_CHANNEL = "http://svc.test/hnwapp/appzy/appyw/documents.json";
 
 type Reply = { body: ContentBody; afterMs?: number };
 let launchReplies: Reply[] = [];
 let grayReply: ContentBody = "";
+let grayAfterMs = 0;
 let requests: SentRequest[] = [];
 let settle: (ms?: number) => Promise<void>;
 let plain: Fakes["preferences"];
@@ -27,7 +33,9 @@ function start() {
   const view = renderScreen(<SplashPage />, {
     replies: {
       [ApiUrls.launchPictureUrl]: launchReplies.length > 0 ? launchReplies.map(content) : content({ body: "" }),
-      [ApiUrls.grayModeUrl]: content({ body: grayReply }),
+      [ApiUrls.grayModeUrl]: content({ body: grayReply, afterMs: grayAfterMs }),
+      [ApiUrls.homeChannelsUrl]: json({ ncshows: [{ cname: "要闻", cid: "662", url: FIRST_CHANNEL }] }),
+      [FIRST_CHANNEL]: json({ list_datas: [] }),
     },
   });
   requests = view.requests;
@@ -53,6 +61,7 @@ describe("launch screen", () => {
     vi.useFakeTimers();
     launchReplies = [];
     grayReply = "";
+    grayAfterMs = 0;
   });
 
   it("shows the packed picture, then the server's, then the shell 3 s after the reply", async () => {
@@ -108,6 +117,31 @@ describe("launch screen", () => {
     expect(shown()).toBe("splash-server");
     await advance(1);
     expect(shown()).toBe("shell");
+  });
+
+  it("asks for the home tab's channel list, then its first channel, once its own two documents are in", async () => {
+    launchReplies = [{ body: launchDoc(["http://x/launch.png"]), afterMs: 100 }, { body: launchDoc(["http://x/launch.png"]) }];
+    grayAfterMs = 300;
+    const early = () => requested().filter((u) => u === ApiUrls.homeChannelsUrl || u === FIRST_CHANNEL);
+    start();
+    await advance(299);
+    expect(shown()).toBe("splash-server");
+    expect(early()).toEqual([]);
+    await advance(1);
+    expect(early()).toEqual([ApiUrls.homeChannelsUrl, FIRST_CHANNEL]);
+    await advance(5000);
+    expect(shown()).toBe("shell");
+    expect(early()).toHaveLength(2);
+  });
+
+  it("asks for nothing of the home tab when the shell came first", async () => {
+    launchReplies = [{ body: "" }];
+    grayAfterMs = 100;
+    start();
+    await advance(0);
+    expect(shown()).toBe("shell");
+    await advance(500);
+    expect(requested().filter((u) => u === ApiUrls.homeChannelsUrl)).toEqual([]);
   });
 
   it.each<[string, ContentBody, boolean]>([

@@ -7,6 +7,7 @@ import { readDocument, readNewsListResponse } from "../core/records";
 import { useDisposables, useSetStateIfMounted } from "../core/screen";
 import { serviceAddress } from "../core/serviceAddress";
 import { fixedDelay } from "./delays";
+import { requestHomeFeedEarly } from "../feed/HomeFeedPage";
 import { HomeShell } from "./HomeShell";
 import "./SplashPage.css";
 
@@ -48,7 +49,11 @@ export function SplashPage() {
   const disposables = useDisposables();
 
   useEffect(() => {
-    const finishSplash = () => ifMounted(() => setDone(true));
+    let finished = false;
+    const finishSplash = () => {
+      finished = true;
+      ifMounted(() => setDone(true));
+    };
 
     const waitThenContinue = (kind: number) => {
       if (kind === 0) disposables.timeout(() => void loadLaunchImage(), fixedDelay(2000));
@@ -83,8 +88,12 @@ export function SplashPage() {
     };
 
     waitThenContinue(0);
-    void loadLaunchImage();
-    void loadGrayModeFlag();
+    const ownDocuments = [loadLaunchImage(), loadGrayModeFlag()];
+    // The home tab's first requests go once this screen's own documents are in, so they never
+    // hold them up; if the home shell is already there, it asks for itself.
+    void Promise.allSettled(ownDocuments).then(() => {
+      if (!finished) void requestHomeFeedEarly();
+    });
   }, [disposables, ifMounted]);
 
   if (done) return <HomeShell />;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { installFakes, json, serveReplies, text, type Fakes, type CannedReply, type SentRequest } from "../test";
+import { openPreferences } from "../core/prefs";
 import { checkLoginState } from "./loginCheck";
 
 const LOGGED_IN = { nickname: "读者", userid: "u1", appid: "a1", picurl: "http://x/p.png", isLogin: true } as const;
@@ -32,7 +33,11 @@ describe("login check at start", () => {
     ["a reply of the wrong shape", json({ code: 500 }), "kept", { ...LOGGED_IN, token: "t1" }],
   ])("with a stored login and %s", async (_name, reply, outcome, expected) => {
     seed({ ...LOGGED_IN }, "t1", reply);
-    await expect(checkLoginState()).resolves.toBe(outcome);
+    // Told once, when the stored login already reads as it will stay.
+    const prefs = await openPreferences();
+    const heard: [string, unknown][] = [];
+    await expect(checkLoginState((o) => heard.push([o, prefs.getBool("isLogin")]))).resolves.toBe(outcome);
+    expect(heard).toEqual([[outcome, expected.isLogin]]);
     expect(requests).toHaveLength(1);
     expect(requests[0]?.url).toMatch(/\/jybuc\/user\/islogin\.do\?token=t1$/);
     expect(stored()).toEqual(expected);

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { useEffect, useState, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply } from "../test";
 import { entries, pageCount } from "./feedTesting";
-import { HomeFeedPage } from "./HomeFeedPage";
+import { HomeFeedPage, requestHomeFeedEarly, StartLoginCheck } from "./HomeFeedPage";
 
 const CHANNELS = "/hnwapp/appzy/channels.json";
 const folder = (name: string) => `${ApiUrls.contentBaseUrl}/appzy/${name}`;
@@ -20,10 +21,17 @@ function folders(): [(url: URL) => boolean, Reply][] {
   ];
 }
 
-function show(channels: Reply, prefs: Record<string, boolean> = {}) {
+function show(channels: Reply, prefs: Record<string, boolean> = {}, page: ReactElement = <HomeFeedPage />) {
   vi.useFakeTimers();
   const platform: [string, Reply] = ["/jybuc/zeltchnl/getAllChnlInfo.do", json({ code: "success", msg: "", data: [] })];
-  return renderScreen(<HomeFeedPage />, { prefs, replies: [[CHANNELS, channels], ...folders(), platform] });
+  return renderScreen(page, { prefs, replies: [[CHANNELS, channels], ...folders(), platform] });
+}
+
+/** The home tab, built once the launch screen's early requests have started and the channel list is in. */
+function AfterEarlyRequests() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => void requestHomeFeedEarly().then(() => setReady(true)), []);
+  return ready ? <HomeFeedPage /> : null;
 }
 
 const tabOf = (name: string) => screen.getByText(name).closest(".adm-tabs-tab");
@@ -88,5 +96,41 @@ describe("home tab", () => {
     await view.settle();
     expect(view.container.querySelector(".home-feed-bar")?.classList.contains("gray-filter")).toBe(filtered);
     expect(view.container.querySelector(".channel-tabs-bar")?.classList.contains("gray-filter")).toBe(filtered);
+  });
+
+  it("draws the tabs only once the start's login check has its outcome", async () => {
+    let settle: () => void = () => undefined;
+    const checked = new Promise<void>((resolve) => (settle = resolve));
+    const view = show(json(HOME), {}, <StartLoginCheck.Provider value={checked}><HomeFeedPage /></StartLoginCheck.Provider>);
+    await view.settle();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(asked(view.requests)).toEqual(["channels.json"]);
+    settle();
+    await view.settle();
+    expect(screen.getByText("yw-1")).toBeInTheDocument();
+  });
+
+  describe("with the replies asked for while the launch screen stood", () => {
+    it("takes the channel list and the first channel's first page, asking for neither again", async () => {
+      const view = show(json(HOME), {}, <AfterEarlyRequests />);
+      await view.settle();
+      expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
+      expect(screen.getByText("yw-1")).toBeInTheDocument();
+      expect(asked(view.requests)).toEqual(["channels.json", "yw/documents.json", "yw/next.json"]);
+    });
+
+    it("asks again for a channel list that failed early, and asks for no first page early", async () => {
+      const view = show([{ status: 500 }, json(HOME)], {}, <AfterEarlyRequests />);
+      await view.settle();
+      expect(screen.getByText("yw-1")).toBeInTheDocument();
+      expect(asked(view.requests)).toEqual(["channels.json", "channels.json", "yw/documents.json", "yw/next.json"]);
+    });
+
+    it("a service failing throughout ends as it does without them: 暂无数据 and the retry", async () => {
+      const view = show({ status: 500 }, {}, <AfterEarlyRequests />);
+      await view.settle();
+      expect(screen.getByText("暂无数据")).toBeInTheDocument();
+      expect(asked(view.requests)).toEqual(["channels.json", "channels.json"]);
+    });
   });
 });

@@ -9,6 +9,7 @@ import { openPreferences } from "../prefs";
 import { isJsonMap, type JsonValue } from "../records/json";
 import { platform } from "../../platform";
 import { Code } from "./code";
+import { resetEarlyReplies } from "./earlyReplies";
 import { HttpFailure, send } from "./transport";
 import { failure, type ApiResult, type HeaderMap, type HttpMethod, type QueryParams } from "./types";
 
@@ -21,6 +22,7 @@ export interface RequestOptions {
   headers: HeaderMap;
   /** Set by the timeout interceptor; the reply's headers and its body must arrive within it. */
   connectTimeoutMs?: number;
+  priority?: RequestPriority;
 }
 
 export interface Reply {
@@ -184,6 +186,7 @@ export class HttpService {
         url: withQuery(options.url, Object.entries(options.params ?? {})),
         headers: options.headers,
         timeoutMs: options.connectTimeoutMs,
+        priority: options.priority,
         bodyAs: "auto",
       });
       reply = { options, status: raw.status, headers: raw.headers, data: raw.body };
@@ -206,7 +209,8 @@ export function httpService(): HttpService {
   return service;
 }
 
-/** Drops the service and its held authorisation value (tests). */
+/** Drops the service, its held authorisation value and the early replies not taken (tests). */
 export function resetHttpService(): void {
   service = undefined;
+  resetEarlyReplies();
 }

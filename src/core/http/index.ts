@@ -1,6 +1,6 @@
 export { Code, type CodeEvent } from "./code";
 export * from "./types";
-export { getRequest, getData, postRequest, postWithHeaders, getWithToken, toPostReply } from "./requests";
+export { getRequest, requestEarly, getData, postRequest, postWithHeaders, getWithToken, toPostReply } from "./requests";
 export { httpService, resetHttpService, CONNECT_TIMEOUT_MS } from "./httpService";
 export {
   CookieClient,

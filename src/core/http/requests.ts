@@ -5,6 +5,7 @@ import { debugLog } from "../debugLog";
 import { openPreferences } from "../prefs";
 import { isJsonMap, parseJson, type JsonValue } from "../records/json";
 import { Code } from "./code";
+import { sharedEarlyReplies } from "./earlyReplies";
 import { httpService, isChainResult } from "./httpService";
 import { HttpFailure } from "./transport";
 import {
@@ -24,12 +25,41 @@ export async function getRequest(
   headers?: HeaderMap,
   options?: RequestSettings,
 ): Promise<ApiResult> {
+  const method = options?.method ?? "get";
+  // A plain GET may find its reply asked for early; a failed or stale one is asked for again.
+  if (method === "get" && params === undefined && Object.keys(headers ?? {}).length === 0) {
+    const early = earlyReplies().take(url);
+    if (early !== undefined) {
+      const reply = await early;
+      if (reply.result) {
+        debugLog("url=", url);
+        return reply;
+      }
+    }
+  }
+  return sendRequest(url, params, headers, options);
+}
+
+const EARLY: RequestSettings = { method: "get", priority: "low" };
+
+const earlyReplies = () => sharedEarlyReplies((url) => sendRequest(url, undefined, undefined, EARLY));
+
+/**
+ * Asks for `url` (a GET, at low priority) ahead of the screen that will ask for it through
+ * `getRequest`/`getData`, which then takes this reply. Nothing is sent for an address that
+ * carries the reader's `userid` or `token`, or one asked for early already.
+ */
+export function requestEarly(url: string): Promise<ApiResult> | undefined {
+  return earlyReplies().start(url);
+}
+
+async function sendRequest(url: string, params?: QueryParams, headers?: HeaderMap, options?: RequestSettings): Promise<ApiResult> {
   const headerMap: Record<string, string> = { ...headers };
   const method = options?.method ?? "get";
   debugLog("url=", url);
   debugLog("params=", params ?? null);
   try {
-    const reply = await httpService().request({ method, url, params, headers: headerMap });
+    const reply = await httpService().request({ method, url, params, headers: headerMap, priority: options?.priority });
     if (isChainResult(reply.data)) return reply.data;
     return failure("unexpected", "reply was not wrapped");
   } catch (error) {

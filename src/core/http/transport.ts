@@ -22,6 +22,8 @@ export interface TransportRequest {
   timeoutMs?: number;
   /** "auto": JSON under a JSON content type, text otherwise; "blob": the raw bytes. */
   bodyAs: "auto" | "blob";
+  /** The browser's fetch priority; its default when absent. */
+  priority?: RequestPriority;
 }
 
 export interface TransportReply {
@@ -114,6 +116,7 @@ async function exchange(
         method: request.method.toUpperCase(),
         headers: outgoingHeaders(request.headers),
         signal,
+        ...(request.priority === undefined ? {} : { priority: request.priority }),
       }),
       deadline,
     );

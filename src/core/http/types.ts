@@ -33,6 +33,8 @@ export type HttpMethod = "get" | "post";
 
 export interface RequestSettings {
   method: HttpMethod;
+  /** The browser's fetch priority; requests made ahead of need go "low". */
+  priority?: RequestPriority;
 }
 
 export function failure(cause: FailureKind, message: string): RequestFailure {

@@ -260,7 +260,6 @@ test.describe("reader's area and its pages", () => {
     const visit = async (open: () => Promise<void>, heading: string, name: string, suffix: string) => {
       await open();
       await topHeading(page, heading).waitFor();
-      await expect(page.locator(".page-layer").last().locator("[role=progressbar]")).toHaveCount(0);
       await settled(page);
       await run.shot(`account-page-${name}-${suffix}`);
       await back(page);

@@ -120,7 +120,8 @@ test.describe("the sports-games pages", () => {
     await game().getByRole("button", { name: "项目" }).click();
     const items = topPage(page);
     await items.getByRole("heading", { name: "运动会项目" }).waitFor();
-    await expect(items.locator(".sports-item")).toHaveText(["押加", "珍珠球", "板鞋竞速", "抢花炮", "民族式摔跤"]);
+    // The first file's items, in its order (the second file may follow at once: the page is short).
+    await expect.poll(async () => (await items.locator(".sports-item").allTextContents()).slice(0, 5)).toEqual(["押加", "珍珠球", "板鞋竞速", "抢花炮", "民族式摔跤"]);
     await showInList(items.locator(".sports-item").first());
     await app.shot("sports-02-items-day");
     await items.locator(".sports-item", { hasText: "珍珠球" }).click();
@@ -157,8 +158,10 @@ test.describe("the sports-games pages", () => {
     const games = await openGames(app);
     const third = games.locator("section.sports-game").nth(2);
     await showInList(third);
+    // The toast stays a second: the wait starts before the tap.
+    const noMore = toast(page).filter({ hasText: "没有更多了" }).waitFor();
     await third.getByRole("button", { name: "项目" }).click();
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await noMore;
     await topPage(page).getByText("暂无数据").waitFor();
   });
 

@@ -213,8 +213,7 @@ test.describe("the article page in the browser", () => {
     await expect.poll(() => layerCount(page)).toBe(1);
     await idleFor(page);
     await expect.poll(() => layerCount(page)).toBe(1);
-    const title = await page.frameLocator(".page-layer iframe").locator("#title").innerText();
-    expect(title).toContain("暖冬行动");
+    await expect(page.frameLocator(".page-layer iframe").locator("#title")).toContainText("暖冬行动");
   });
 
   test("shows the failed state with a retry when the template does not come, and the article after the retry", async ({ openApp }) => {

@@ -109,7 +109,8 @@ test.describe("the electronic edition", () => {
     await expect.poll(() => frameMarked(page)).toBe("1");
 
     // A window the page opens (the test's evaluation counts as a tap) is no window but an article.
-    await expect.poll(() => frame.evaluate(() => window.open("/epaperapp/node_03.html"))).toBeNull();
+    // A call, not a read: made once.
+    expect(await frame.evaluate(() => window.open("/epaperapp/node_03.html"))).toBeNull();
     await page.locator(".page-layer iframe").waitFor();
     await expect(page.locator(".page-layer iframe")).toHaveAttribute("src", `${app.url}epaperapp/node_03.html`);
     expect(context.pages()).toHaveLength(1);

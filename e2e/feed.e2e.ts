@@ -8,7 +8,7 @@ import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
 import { drag } from "./gestures";
-import { idleFor, nextFrames, PREF_PREFIX, setNightMode, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -146,6 +146,7 @@ test.describe("home feed at phone size", () => {
     const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
+    await screenStill(page);
     const rows = await list(page, FIRST?.cname ?? "").locator(".row-title").allTextContents();
     await failAddress(page, `${FIRST_DIR}documents.json`, { status: 500 });
     await pull(page);

@@ -84,7 +84,7 @@ test.describe("app shell at phone size", () => {
     await page.frameLocator("iframe").locator("body").waitFor();
     await app.shot("shell-05-privacy-link-page");
     await browserBack(page);
-    await expect.poll(() => page.locator("iframe").waitFor({ state: "detached" })).toBeUndefined();
+    await expect(page.locator("iframe")).toHaveCount(0);
     await expect(page.getByTestId("privacy-consent")).toBeVisible();
   });
 

@@ -6,7 +6,7 @@ import { expect, test, type OpenApp } from "./fixtures";
 import { REPO_ROOT } from "../server/launcher";
 import { closeMessageDialog, fillPasswords, getSmsCode, logIn, messageDialog, openRegistration } from "./account";
 import { drag } from "./gestures";
-import { nextFrames, PREF_PREFIX, readPreference, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { nextFrames, PREF_PREFIX, readPreference, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -14,7 +14,6 @@ const COLLECT = "/jybuc/ubehavior/getusercollect.do";
 const HARD_NICKNAME = "<b>读者</b> & a=b #1 😀";
 const HARD_FEEDBACK = "界面 很好 a&b=c #标签 还有  两个空格";
 
-const toast = (page: Page) => page.getByRole("status");
 const row = (page: Page, title: string) => page.locator(`[data-row="${title}"]`).last();
 const topHeading = (page: Page, name: string) => page.getByRole("heading", { name }).last();
 const nicknameLine = (page: Page) => page.locator(".mine-nickname");
@@ -239,17 +238,17 @@ test.describe("reader's area and its pages", () => {
     await pullUp(page);
     await expect.poll(() => listRows(page).count()).toBe(14);
     await pullUp(page);
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了");
     await expect(listRows(page)).toHaveCount(14);
     await run.shot("account-19-favourites-end");
 
     await pullDown(page);
-    await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
+    await toastShown(page, "当前已是最新数据");
     await expect.poll(() => listRows(page).count()).toBe(10);
 
     await failAddress(page, COLLECT, "abort");
     await pullDown(page);
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了", 2);
     await expect(listRows(page)).toHaveCount(10);
     await run.shot("account-20-favourites-refresh-failed");
   });

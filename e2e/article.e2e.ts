@@ -2,7 +2,7 @@ import { expect, test, type OpenApp } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { templateFrame, type TemplateFrame } from "./bridge";
-import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -113,12 +113,12 @@ test.describe("the article page in the browser", () => {
     const before = service(app).byDocid("69005")?.praiseCount ?? Number.NaN;
     await expect.poll(() => template.text("#like-count")).toBe(String(before));
     await template.frame.locator("#like").click();
-    await page.getByText("点赞成功").waitFor();
+    await toastShown(page, "点赞成功");
     await expect.poll(() => template.text("#like-count")).toBe(String(before + 1));
     await app.shot("article-05-liked");
     await expect(page.getByText("点赞成功")).toHaveCount(0);
     await template.frame.locator("#like").click();
-    await page.getByText("您已经点赞过了").waitFor();
+    await toastShown(page, "您已经点赞过了");
     expect(service(app).byDocid("69005")?.praiseCount).toBe(before + 1);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type OpenApp } from "./fixtures";
-import { idleFor, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { idleFor, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { drag } from "./gestures";
 import { failAddress } from "./routes";
 
@@ -103,7 +103,7 @@ test.describe("comments, sharing and the gallery at phone size", () => {
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     await composer.getByRole("textbox").fill("芦笙响起来了 <i>真好</i>");
     await composer.getByRole("button", { name: "发布" }).click();
-    await page.getByRole("status").filter({ hasText: "评论成功" }).waitFor();
+    await toastShown(page, "评论成功");
     await sheet(page).getByText("10条评论").waitFor();
     await expect.poll(async () => (await sheet(page).locator(".comment-row-content").first().textContent()) ?? "").toBe("芦笙响起来了 <i>真好</i>");
     await expect(sheet(page).locator(".comment-row-nickname").first()).toHaveText("民族之声读者");
@@ -126,7 +126,7 @@ test.describe("comments, sharing and the gallery at phone size", () => {
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("我想说两句");
     await page.keyboard.press("Enter");
-    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
+    await toastShown(page, "用户未登录");
     await expect(sheet(page).getByText("0条评论")).toHaveCount(1);
 
     // The bar's own "写评论" opens the composer with no login check as well.
@@ -137,7 +137,7 @@ test.describe("comments, sharing and the gallery at phone size", () => {
     await bar(page).getByRole("button", { name: "写评论" }).click();
     await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("从文章页写");
     await page.getByRole("dialog", { name: "写评论" }).getByRole("button", { name: "发布" }).click();
-    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
+    await toastShown(page, "用户未登录", 2);
   });
 
   test("asks for the share consent until agreed, then shows the six targets; 复制链接 puts the link on the clipboard", async ({ openApp }) => {

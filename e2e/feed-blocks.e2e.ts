@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
-import { idleFor, nextFrames, PREF_PREFIX } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, toastShown } from "./harness";
 import { newsList as list, openCulture, openHome, showInList, topPage } from "./lists";
 import { failAddress } from "./routes";
 
@@ -14,7 +14,6 @@ const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
 
 const block = (page: Page) => list(page, "要闻").locator(".platform-block");
 const card = (page: Page, name: string) => block(page).locator(".platform-card", { hasText: name });
-const toast = (page: Page) => page.getByRole("status");
 
 test.describe("the first channel", () => {
 
@@ -42,14 +41,14 @@ test.describe("the first channel", () => {
     await app.shot("feed-blocks-03-platform-block");
     const first = card(page, DEMO_CHANNELS[0]?.cname ?? "");
     await first.getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: "关注成功" }).waitFor();
+    await toastShown(page, "关注成功");
     await first.getByRole("button", { name: "已订阅" }).waitFor();
 
     const refusing = DEMO_CHANNELS.find((ch) => ch.refusal !== undefined);
     const last = card(page, refusing?.cname ?? "");
     await last.evaluate((el) => el.scrollIntoView({ inline: "center" }));
     await last.getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: refusing?.refusal ?? "" }).waitFor();
+    await toastShown(page, refusing?.refusal ?? "");
     await expect(last.getByRole("button")).toHaveText("订阅");
   });
 
@@ -67,7 +66,7 @@ test.describe("the first channel", () => {
     await app.shot("feed-blocks-04-subscribe-page");
     const target = DEMO_CHANNELS[2]?.cname ?? "";
     await subscribePage.locator(".subscribe-tile", { hasText: target }).getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: "关注成功" }).waitFor();
+    await toastShown(page, "关注成功");
     await subscribePage.getByRole("button", { name: "返回" }).click();
     await expect(page.locator(".page-layer")).toHaveCount(0);
     await expect(card(page, target).getByRole("button")).toHaveText("已订阅");

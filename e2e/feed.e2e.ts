@@ -8,7 +8,7 @@ import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
 import { drag } from "./gestures";
-import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness, toastCount, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -121,11 +121,12 @@ test.describe("home feed at phone size", () => {
       })
       .toEqual(["next_1.json", "next_2.json"]);
     // Away from the end and back: the count says there is no fourth page.
+    const noMoreSoFar = await toastCount(page, "没有更多了");
     await scrollListTo(page, channel, 0);
     await expect.poll(() => list(page, channel).evaluate((el) => el.scrollTop)).toBe(0);
     await nextFrames(page);
     await scrollListTo(page, channel, "end");
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了", noMoreSoFar + 1);
     await app.shot("feed-02-no-more");
     expect(asked.filter((p) => p.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);
     await expect(page.locator(".news-list-end [role=progressbar]")).toHaveCount(0);
@@ -137,7 +138,7 @@ test.describe("home feed at phone size", () => {
     const asked = watchRequests(page, FIRST_DIR);
     await openHome(app);
     await pull(page, () => app?.shot("feed-03-pulling") ?? Promise.resolve());
-    await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
+    await toastShown(page, "当前已是最新数据");
     await app.shot("feed-03-refreshed");
     expect(asked.filter((p) => p === "documents.json")).toHaveLength(2);
   });
@@ -150,7 +151,7 @@ test.describe("home feed at phone size", () => {
     const rows = await list(page, FIRST?.cname ?? "").locator(".row-title").allTextContents();
     await failAddress(page, `${FIRST_DIR}documents.json`, { status: 500 });
     await pull(page);
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了");
     // The reload has ended in that toast; no other follows it.
     await idleFor(page);
     await expect(page.getByText("当前已是最新数据")).toHaveCount(0);

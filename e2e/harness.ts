@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
+import { chromium, expect, type Browser, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
 import { TEST_CODES_PATH, withTestRoutes } from "../server/demo/testRoutes";
@@ -118,6 +118,7 @@ export async function startApp(browser: Browser, options: HarnessOptions = {}): 
     if (request.url().startsWith(`${demo.publicOrigin}/`)) escaped.push(request.url());
   });
   await recordBridgeMessages(context);
+  await recordToasts(context);
   const delayScale = options.delayScale ?? 0.05;
   await context.addInitScript(
     ({ scale, storage, login }: { scale: number; storage: Record<string, string>; login: SeededLogin | null }) => {
@@ -153,6 +154,41 @@ export async function startApp(browser: Browser, options: HarnessOptions = {}): 
       return closing;
     },
   };
+}
+
+declare global {
+  interface Window {
+    __E2E_TOASTS__?: string[];
+  }
+}
+
+/** Keeps the text of every toast the page shows, from the first page load on: a toast lasts a second, less than a wait on a busy machine may take to look. */
+async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const shown: string[] = [];
+    window.__E2E_TOASTS__ = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          for (const el of [node, ...Array.from(node.querySelectorAll("[role=status]"))]) if (el.matches("[role=status]")) shown.push(el.textContent ?? "");
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** How many times the page has shown a toast with `text` so far. */
+export function toastCount(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => (window.__E2E_TOASTS__ ?? []).filter((shown) => shown.includes(t)).length, text);
+}
+
+/** Waits until the page has shown a toast with `text` (`times` times in all), however briefly. */
+export async function toastShown(page: Page, text: string, times = 1): Promise<void> {
+  await expect
+    .poll(() => toastCount(page, text), { message: `the toast "${text}"` })
+    .toBeGreaterThanOrEqual(times);
 }
 
 /** Saves a phone-size screenshot of `page` under e2e-output/, once the screen is still, with CSS animations run to their end. */

@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test, type OpenApp } from "./fixtures";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES } from "../server/demo/generate/audioColumn";
-import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, toastShown } from "./harness";
 import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
@@ -15,7 +15,6 @@ const LANDSCAPE = { width: 844, height: 390 };
 
 const topLayer = (page: Page) => page.locator(".page-layer:not([data-leaving])").last();
 const layerCount = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
-const toast = (page: Page) => page.getByRole("status");
 const back = (page: Page) => page.evaluate(() => window.history.back());
 
 async function start(openApp: OpenApp): Promise<AppHarness> {
@@ -75,7 +74,7 @@ test.describe("the audio reading page", () => {
     const { page } = app;
     const sound = await openAudioItem(app, 0);
     await sound.getByRole("button", { name: "上一条" }).click();
-    await expect.poll(() => toast(page).textContent()).toBe("已经是第一条了");
+    await toastShown(page, "已经是第一条了");
 
     await sound.getByRole("button", { name: "下一条" }).click();
     await sound.getByText(AUDIO_COLUMN_TITLES[1] ?? "").waitFor();
@@ -84,7 +83,7 @@ test.describe("the audio reading page", () => {
     await sound.getByText(AUDIO_COLUMN_TITLES[2] ?? "").waitFor();
     await sound.getByRole("button", { name: "播放" }).waitFor();
     await sound.getByRole("button", { name: "下一条" }).click();
-    await expect.poll(() => toast(page).textContent()).toBe("已经是最后一条了");
+    await toastShown(page, "已经是最后一条了");
     await expect(sound.getByText(AUDIO_COLUMN_TITLES[2] ?? "")).toBeVisible();
 
     await topLayer(page).getByRole("tab", { name: "简介" }).click();

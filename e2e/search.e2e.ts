@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness } from "./harness";
+import { PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness, toastShown } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NEW_YEAR = new Date("2024-01-01T10:00:00+08:00");
@@ -61,7 +61,7 @@ test.describe("search page at phone size", () => {
     const third = page.waitForRequest(SEARCH);
     await scrollToEnd(page);
     expect(new URL((await third).url()).searchParams.get("pageindex")).toBe("3");
-    await page.getByRole("status").filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了");
     await expect(rows(page)).toHaveCount(40);
     await app.shot("search-03-no-more");
     await expect.poll(() => storedPref(page, "history_search")).toEqual(["民族", "团结", "a&b=c#d%e f"]);

@@ -6,7 +6,7 @@ import { expect, test } from "./fixtures";
 import { HOSTILE_REPERTOIRE } from "../server/demo/generate/repertoireDemo";
 import { SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
 import { templateFrame } from "./bridge";
-import { idleFor, nextFrames, PREF_PREFIX, setNightMode, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, setNightMode, type AppHarness, toastShown } from "./harness";
 import { failAddress } from "./routes";
 import { openCulture, showInList, topPage } from "./lists";
 import { drag } from "./gestures";
@@ -19,7 +19,6 @@ const FIRST_GAME = "第十二届全国少数民族传统体育运动会";
 const EVENTS = `${SPORTS_GROUP.replace(/documents\.json$/, "")}xm1/documents.json`;
 
 const layers = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
-const toast = (page: Page) => page.getByRole("status");
 
 /** Opens a repertoire page on `path` (a hook of the test build). */
 async function openDetail(page: Page, path: string): Promise<void> {
@@ -146,7 +145,7 @@ test.describe("the sports-games pages", () => {
     await items.locator(".news-list").evaluate((el) => el.scrollTo({ top: 0 }));
     const firstLoads = paths.filter((p) => p === EVENTS).length;
     await drag(page, { x: 195, y: 260 }, { x: 195, y: 600 }, 20);
-    await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
+    await toastShown(page, "当前已是最新数据");
     expect(paths.filter((p) => p === EVENTS).length).toBe(firstLoads + 1);
     // The pull starts over from the first page.
     await expect(items.locator(".sports-item")).toHaveCount(5);
@@ -158,10 +157,8 @@ test.describe("the sports-games pages", () => {
     const games = await openGames(app);
     const third = games.locator("section.sports-game").nth(2);
     await showInList(third);
-    // The toast stays a second: the wait starts before the tap.
-    const noMore = toast(page).filter({ hasText: "没有更多了" }).waitFor();
     await third.getByRole("button", { name: "项目" }).click();
-    await noMore;
+    await toastShown(page, "没有更多了");
     await topPage(page).getByText("暂无数据").waitFor();
   });
 

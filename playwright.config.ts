@@ -20,8 +20,6 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: ".test-results/e2e",
-  // A test's console lines are shown when it fails, not as it runs.
-  quiet: true,
   reporter: [["list"], ["json", { outputFile: ".test-results/e2e.json" }]],
   use: {
     ...PHONE,

@@ -1,9 +1,12 @@
 // What every browser test starts from: the test's own demo service behind a launcher, a
 // phone-size page on it in the suite's Chromium, logged in when asked; closed after the test.
 import { test as base } from "@playwright/test";
+import { holdConsole, releaseConsole } from "../src/test/consoleCapture";
 import { startApp, type AppHarness, type HarnessOptions } from "./harness";
 
 export interface AppFixtures {
+  /** Holds the test's console lines, and prints them only when it failed. */
+  consoleByTest: void;
   /** Starts an app (seeds, a service in front of the demo, a logged-in start: `options`); it closes after the test. */
   openApp: (options?: HarnessOptions) => Promise<AppHarness>;
 }
@@ -11,6 +14,15 @@ export interface AppFixtures {
 export type OpenApp = AppFixtures["openApp"];
 
 export const test = base.extend<AppFixtures>({
+  consoleByTest: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      holdConsole();
+      await use();
+      releaseConsole(testInfo.errors.length > 0 || testInfo.status !== testInfo.expectedStatus);
+    },
+    { auto: true },
+  ],
   openApp: async ({ browser }, use) => {
     const opened: AppHarness[] = [];
     await use(async (options) => {

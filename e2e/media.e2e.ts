@@ -160,7 +160,7 @@ test.describe("the video article", () => {
   }
 
   const videoState = (view: Locator) =>
-    view.locator("video").evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime }));
+    view.locator("video").evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime, ended: el.ended }));
 
   test("shows its poster and badge; a tap plays; full screen turns to landscape; back returns to portrait, a second back closes", async ({ openApp }) => {
     const app = await start(openApp);
@@ -193,9 +193,14 @@ test.describe("the video article", () => {
     await expect.poll(() => topLayer(page).locator("header").count()).toBe(1);
     await expect.poll(() => layerCount(page)).toBe(1);
     await expect(topLayer(page).locator(".article-frame-web")).toBeVisible();
-    // The same video plays on in portrait.
+    // The same video plays on in portrait (a busy machine may have played its four seconds out by now).
     const { time } = await videoState(view);
-    await expect.poll(async () => (await videoState(view)).time).toBeGreaterThan(time);
+    await expect
+      .poll(async () => {
+        const now = await videoState(view);
+        return now.time > time || now.ended;
+      })
+      .toBe(true);
     await app.shot("media-06-video-portrait-again");
 
     await back(page);

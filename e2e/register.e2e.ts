@@ -75,6 +75,8 @@ test.describe("registration and password reset", () => {
     await openFromLogin(page, "立即注册", "13911116666", "注册");
     await getSmsCode(run, "13911116666");
     await expect(smsLink(page)).toHaveText("获取验证码");
+    // From here the page's clock moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     await page.clock.runFor(1000);
     await smsLink(page).filter({ hasText: "119秒后重新获取" }).waitFor();
     await run.shot("register-06-countdown");

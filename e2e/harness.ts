@@ -194,6 +194,11 @@ export async function toastShown(page: Page, text: string, times = 1): Promise<v
 /** Saves a phone-size screenshot of `page` under e2e-output/, once the screen is still, with CSS animations run to their end. */
 export async function shot(page: Page, name: string): Promise<string> {
   await screenStill(page);
+  return shotAsIs(page, name);
+}
+
+/** The same screenshot at once: for a page whose clock the test holds, where no frame comes. */
+export async function shotAsIs(page: Page, name: string): Promise<string> {
   const file = join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path: file, animations: "disabled" });
   return file;

@@ -1,7 +1,7 @@
 import { expect, test, type OpenApp } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { closeMessageDialog, fillPasswords, getSmsCode, logIn, messageDialog, openChangePasswordPage, openFromLogin, openLoginPage, pictureShown, smsLink } from "./account";
-import { DEMO_READER, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { DEMO_READER, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness, type HarnessOptions, shotAsIs } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -73,13 +73,13 @@ test.describe("registration and password reset", () => {
     await page.goto(run.url);
     await waitForShell(page);
     await openFromLogin(page, "立即注册", "13911116666", "注册");
+    // From here the page's clock moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await getSmsCode(run, "13911116666");
     await expect(smsLink(page)).toHaveText("获取验证码");
-    // From here the page's clock moves only as the test moves it, however slow the machine.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     await page.clock.runFor(1000);
     await smsLink(page).filter({ hasText: "119秒后重新获取" }).waitFor();
-    await run.shot("register-06-countdown");
+    await shotAsIs(page, "register-06-countdown");
     await page.clock.runFor(117_000);
     await smsLink(page).filter({ hasText: "2秒后重新获取" }).waitFor();
     await page.clock.runFor(1000);

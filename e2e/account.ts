@@ -1,7 +1,6 @@
 // Helpers of the account pages' browser tests.
-import type { Page } from "playwright-core";
-import { expect } from "vitest";
-import { PREF_PREFIX, readCodes, type AppHarness } from "./harness";
+import { expect, type Page } from "@playwright/test";
+import { PREF_PREFIX, readCodes, screenStill, settled, type AppHarness } from "./harness";
 
 /** Opens a page through a hook of the test build, as the app's own entries do. */
 async function openThroughHook(page: Page, hook: "openLoginPage" | "openChangePasswordPage", title: string): Promise<void> {
@@ -12,7 +11,7 @@ async function openThroughHook(page: Page, hook: "openLoginPage" | "openChangePa
   }, hook);
   await page.getByRole("heading", { name: title }).waitFor();
   // The logo and the controls settle after the page's code has loaded.
-  await page.waitForTimeout(300);
+  await screenStill(page);
 }
 
 export function openLoginPage(page: Page): Promise<void> {
@@ -25,8 +24,7 @@ export function openChangePasswordPage(page: Page): Promise<void> {
 
 /** Waits for the message dialog with this text on top. */
 export async function messageDialog(page: Page, text: string): Promise<void> {
-  await page.locator(".dialog-layer [role=dialog]").filter({ hasText: text }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page.locator(".dialog-layer [role=dialog]").filter({ hasText: text }));
 }
 
 export async function closeMessageDialog(page: Page): Promise<void> {

@@ -1,15 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test, type OpenApp } from "./fixtures";
+import type { Page } from "@playwright/test";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { templateFrame, type TemplateFrame } from "./bridge";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NIGHT = { ...AGREED, [`${PREF_PREFIX}isNight`]: "true" };
 const TEMPLATE = "NewsLocalModelAndroid.html";
 
-async function start(options: HarnessOptions = {}): Promise<AppHarness> {
+async function start(openApp: OpenApp, options: HarnessOptions = {}): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED, ...options });
   await app.page.goto(app.url);
   await waitForShell(app.page);
@@ -38,99 +38,92 @@ const topLayer = (page: Page) => page.locator(".page-layer").last();
 const layerCount = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
 const service = (app: AppHarness) => app.demo.state.articles;
 
-describe("the article page in the browser", () => {
-  let app: AppHarness | undefined;
+test.describe("the article page in the browser", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("shows title, info line, body, editor line and the service's like count in the template, by day and by night", async () => {
-    app = await start();
+  test("shows title, info line, body, editor line and the service's like count in the template, by day and by night", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await openArticle(app, SAMPLES.rich, { sharePicture: "" });
     const template = await shownTemplate(page);
-    await expect(template.text("#title")).resolves.toBe("高原牧区的冬天：一场跨越千里的“暖冬行动”");
-    await expect(template.text("#info")).resolves.toBe("本报 本报记者 卓玛 2024-06-28");
-    await expect(template.text("#body")).resolves.toContain("“今年的冬天不冷。”牧民扎西笑着说");
-    await expect(template.frame.locator("#body td").first().innerText()).resolves.toBe("棉衣");
-    await expect(template.frame.locator("#body img").first().getAttribute("loading")).resolves.toBe("lazy");
-    await expect(template.text("#editor")).resolves.toBe("责任编辑：王晓明");
+    await expect.poll(() => template.text("#title")).toBe("高原牧区的冬天：一场跨越千里的“暖冬行动”");
+    await expect.poll(() => template.text("#info")).toBe("本报 本报记者 卓玛 2024-06-28");
+    await expect.poll(() => template.text("#body")).toContain("“今年的冬天不冷。”牧民扎西笑着说");
+    await expect(template.frame.locator("#body td").first()).toHaveText("棉衣", { useInnerText: true });
+    await expect(template.frame.locator("#body img").first()).toHaveAttribute("loading", "lazy");
+    await expect.poll(() => template.text("#editor")).toBe("责任编辑：王晓明");
     const known = service(app).byDocid("69005");
     await expect.poll(() => template.text("#like-count")).toBe(String(known?.praiseCount));
     const titleBar = topLayer(page).locator("header");
-    await expect(titleBar.getByRole("button", { name: "朗读" }).isVisible()).resolves.toBe(true);
+    await expect(titleBar.getByRole("button", { name: "朗读" })).toBeVisible();
     // Sharing from the title bar belongs to the e-paper only.
-    await expect(titleBar.getByRole("button", { name: "分享" }).count()).resolves.toBe(0);
+    await expect(titleBar.getByRole("button", { name: "分享" })).toHaveCount(0);
     await app.shot("article-01-text-day");
 
     await app.close();
-    app = await start({ storage: NIGHT });
-    await openArticle(app, SAMPLES.rich);
-    const night = await shownTemplate(app.page);
-    await expect(night.frame.locator("html.night").count()).resolves.toBe(1);
-    await app.page.waitForTimeout(300);
-    await app.shot("article-02-text-night");
+    const byNight = await start(openApp, { storage: NIGHT });
+    await openArticle(byNight, SAMPLES.rich);
+    const night = await shownTemplate(byNight.page);
+    await expect(night.frame.locator("html.night")).toHaveCount(1);
+    await byNight.shot("article-02-text-night");
   });
 
-  it("renders a hostile article as text and runs none of its scripts", async () => {
-    app = await start();
+  test("renders a hostile article as text and runs none of its scripts", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openArticle(app, SAMPLES.hostile);
     const template = await shownTemplate(page);
-    await expect(template.text("#title")).resolves.toBe("'民族团结'\\进步 <b>示范</b>");
-    await expect(template.text("#body")).resolves.toContain("路径是 C:\\民族\\团结\\，结束。");
-    await expect(template.text("#body")).resolves.toContain("最后一段：正文到此结束。");
-    await expect(template.text("#editor")).resolves.toBe("责任编辑：");
+    await expect.poll(() => template.text("#title")).toBe("'民族团结'\\进步 <b>示范</b>");
+    await expect.poll(() => template.text("#body")).toContain("路径是 C:\\民族\\团结\\，结束。");
+    await expect.poll(() => template.text("#body")).toContain("最后一段：正文到此结束。");
+    await expect.poll(() => template.text("#editor")).toBe("责任编辑：");
     await template.frame.locator("#body").hover();
-    await page.waitForTimeout(1500);
-    await expect(template.frame.locator("body").getAttribute("data-hit")).resolves.toBeNull();
-    await expect(template.frame.locator("#body script, #body iframe, #body [onerror], #body [onmouseover], #body form, #body input, #body style").count()).resolves.toBe(0);
+    await idleFor(page);
+    await expect(template.frame.locator("body")).not.toHaveAttribute("data-hit");
+    await expect(template.frame.locator("#body script, #body iframe, #body [onerror], #body [onmouseover], #body form, #body input, #body style")).toHaveCount(0);
     // The form's submit control drew a stray box; it is gone.
-    await expect(template.frame.getByRole("button", { name: "提交" }).count()).resolves.toBe(0);
+    await expect(template.frame.getByRole("button", { name: "提交" })).toHaveCount(0);
     // No script posted a like on the template's channel either.
-    await expect(template.channelMessages()).resolves.toEqual([]);
+    await expect.poll(() => template.channelMessages()).toEqual([]);
 
     // The app's own scheme is refused: the frame keeps the article.
     await template.frame.getByText("应用内链接").click();
-    await page.waitForTimeout(500);
-    await expect(template.text("#title")).resolves.toContain("民族团结");
-    expect(await layerCount(page)).toBe(1);
+    await nextFrames(page);
+    await idleFor(page);
+    await expect.poll(() => template.text("#title")).toContain("民族团结");
+    await expect.poll(() => layerCount(page)).toBe(1);
     expect(errors).toEqual([]);
     await app.shot("article-03-hostile-as-text");
   });
 
-  it("likes: asks a logged-out reader to log in, counts one like of a logged-in reader, refuses a second", async () => {
-    app = await start();
-    await openArticle(app, SAMPLES.rich);
-    let template = await shownTemplate(app.page);
-    await template.frame.locator("#like").click();
-    await app.page.getByText("请先登录").waitFor();
-    await app.page.waitForTimeout(400);
-    await app.shot("article-04-like-logged-out");
-    await app.close();
+  test("likes: asks a logged-out reader to log in, counts one like of a logged-in reader, refuses a second", async ({ openApp }) => {
+    const loggedOut = await start(openApp);
+    await openArticle(loggedOut, SAMPLES.rich);
+    const first = await shownTemplate(loggedOut.page);
+    await first.frame.locator("#like").click();
+    await loggedOut.page.getByText("请先登录").waitFor();
+    await loggedOut.shot("article-04-like-logged-out");
+    await loggedOut.close();
 
-    app = await start({ login: true });
+    const app = await start(openApp, { login: true });
     const { page } = app;
     await openArticle(app, SAMPLES.rich);
-    template = await shownTemplate(page);
-    const before = Number(await template.text("#like-count"));
-    await expect.poll(() => template.text("#like-count")).toBe(String(service(app).byDocid("69005")?.praiseCount));
+    const template = await shownTemplate(page);
+    const before = service(app).byDocid("69005")?.praiseCount ?? Number.NaN;
+    await expect.poll(() => template.text("#like-count")).toBe(String(before));
     await template.frame.locator("#like").click();
-    await page.getByText("点赞成功").waitFor();
+    await toastShown(page, "点赞成功");
     await expect.poll(() => template.text("#like-count")).toBe(String(before + 1));
     await app.shot("article-05-liked");
-    await page.waitForTimeout(1100);
+    await expect(page.getByText("点赞成功")).toHaveCount(0);
     await template.frame.locator("#like").click();
-    await page.getByText("您已经点赞过了").waitFor();
+    await toastShown(page, "您已经点赞过了");
     expect(service(app).byDocid("69005")?.praiseCount).toBe(before + 1);
   });
 
-  it("keeps a favourite when the article is opened again", async () => {
-    app = await start({ login: true });
+  test("keeps a favourite when the article is opened again", async ({ openApp }) => {
+    const app = await start(openApp, { login: true });
     const { page } = app;
     // The favourite state comes from the service once the article is registered.
     const registered = page.waitForResponse(/\/ubehavior\/ifpraise\.do/);
@@ -149,21 +142,21 @@ describe("the article page in the browser", () => {
     await app.shot("article-06-favourite-kept");
   });
 
-  it("says a missing article was deleted and closes its page after about a second", async () => {
-    app = await start();
+  test("says a missing article was deleted and closes its page after about a second", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await openArticle(app, SAMPLES.missing);
     await page.getByText("文章已删除").waitFor();
     const shown = Date.now();
-    expect(await layerCount(page)).toBe(1);
-    await expect.poll(() => layerCount(page), { timeout: 3000, interval: 50 }).toBe(0);
+    await expect.poll(() => layerCount(page)).toBe(1);
+    await expect.poll(() => layerCount(page), { timeout: 3000, intervals: [50] }).toBe(0);
     const closedAfter = Date.now() - shown;
     expect(closedAfter).toBeGreaterThan(600);
     expect(closedAfter).toBeLessThan(2000);
   });
 
-  it("web mode: back steps back inside the web page, then closes it", async () => {
-    app = await start();
+  test("web mode: back steps back inside the web page, then closes it", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await openArticle(app, SAMPLES.webPage);
     const web = page.frameLocator(".page-layer iframe");
@@ -174,24 +167,25 @@ describe("the article page in the browser", () => {
     const back = topLayer(page).getByRole("button", { name: "返回" });
     await back.click();
     await web.getByRole("heading", { name: "暖冬行动专题" }).waitFor();
-    expect(await layerCount(page)).toBe(1);
+    await expect.poll(() => layerCount(page)).toBe(1);
     await back.click();
     await expect.poll(() => layerCount(page)).toBe(0);
     await waitForShell(page);
   });
 
-  it("web mode: a link of the app's own scheme in a web page opens nothing in the app", async () => {
-    app = await start();
+  test("web mode: a link of the app's own scheme in a web page opens nothing in the app", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const appAddress = page.url();
     await openArticle(app, SAMPLES.webPage);
     const web = page.frameLocator(".page-layer iframe");
     await web.getByRole("heading", { name: "暖冬行动专题" }).waitFor();
     await web.locator("#app-link").click();
-    await page.waitForTimeout(800);
+    await nextFrames(page);
+    await idleFor(page);
     // The browser refuses to show the address in the frame; the app stays where it was.
     expect(page.url()).toBe(appAddress);
-    expect(await layerCount(page)).toBe(1);
+    await expect.poll(() => layerCount(page)).toBe(1);
     await app.shot("article-08-web-app-link");
     // Back leads away from the refused address to the web page, then out.
     const back = topLayer(page).getByRole("button", { name: "返回" });
@@ -201,8 +195,8 @@ describe("the article page in the browser", () => {
     await expect.poll(() => layerCount(page)).toBe(0);
   });
 
-  it("one back closes one of two stacked articles", async () => {
-    app = await start();
+  test("one back closes one of two stacked articles", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await openArticle(app, SAMPLES.rich);
     await shownTemplate(page);
@@ -210,21 +204,20 @@ describe("the article page in the browser", () => {
     await expect.poll(() => layerCount(page)).toBe(2);
     await topLayer(page).getByRole("button", { name: "返回" }).click();
     await expect.poll(() => layerCount(page)).toBe(1);
-    await page.waitForTimeout(500);
-    expect(await layerCount(page)).toBe(1);
+    await idleFor(page);
+    await expect.poll(() => layerCount(page)).toBe(1);
 
     await openArticle(app, SAMPLES.withoutDocid);
     await expect.poll(() => layerCount(page)).toBe(2);
     await page.evaluate(() => window.history.back());
     await expect.poll(() => layerCount(page)).toBe(1);
-    await page.waitForTimeout(500);
-    expect(await layerCount(page)).toBe(1);
-    const title = await page.frameLocator(".page-layer iframe").locator("#title").innerText();
-    expect(title).toContain("暖冬行动");
+    await idleFor(page);
+    await expect.poll(() => layerCount(page)).toBe(1);
+    await expect(page.frameLocator(".page-layer iframe").locator("#title")).toContainText("暖冬行动");
   });
 
-  it("shows the failed state with a retry when the template does not come, and the article after the retry", async () => {
-    app = await start();
+  test("shows the failed state with a retry when the template does not come, and the article after the retry", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const letThrough = await failAddress(page, `/${TEMPLATE}`, { status: 404, body: "not found" });
     await openArticle(app, SAMPLES.rich);
@@ -233,18 +226,19 @@ describe("the article page in the browser", () => {
     await letThrough();
     await topLayer(page).getByRole("button", { name: "，点击重试" }).click();
     const template = await shownTemplate(page);
-    await expect(template.text("#title")).resolves.toContain("暖冬行动");
+    await expect.poll(() => template.text("#title")).toContain("暖冬行动");
   });
 
-  it("shows the article when the counters fail, with the like count it knows", async () => {
-    app = await start();
+  test("shows the article when the counters fail, with the like count it knows", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await failAddress(page, "/jybuc/doc/getdocbyid.do", { status: 500 });
+    const refused = page.waitForResponse((response) => response.url().includes("/jybuc/doc/getdocbyid.do"));
     await openArticle(app, SAMPLES.rich);
     const template = await shownTemplate(page);
-    await expect(template.text("#title")).resolves.toContain("暖冬行动");
-    await page.waitForTimeout(500);
-    await expect(template.text("#like-count")).resolves.toBe("0");
-    await expect(topLayer(page).locator("[role=progressbar]").count()).resolves.toBe(0);
+    await expect.poll(() => template.text("#title")).toContain("暖冬行动");
+    await refused;
+    await expect.poll(() => template.text("#like-count")).toBe("0");
+    await expect(topLayer(page).locator("[role=progressbar]")).toHaveCount(0);
   });
 });

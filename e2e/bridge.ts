@@ -1,7 +1,7 @@
 // Drives a packed page (article template, loading page) in its real sandboxed frame through
 // the bridge, as the app does: calls go in as bridge messages from the app's window, what the
 // page posts back is recorded, and what it shows is read from the frame itself.
-import type { BrowserContext, Frame, Page } from "playwright-core";
+import { expect, type BrowserContext, type Frame, type Page } from "@playwright/test";
 
 export interface BridgeRecord {
   /** The src of the frame that posted it. */
@@ -59,12 +59,8 @@ export async function templateFrame(page: Page, file: string, timeout = 10_000):
   );
   // A page opened again says "ready" in a new frame: the log may hold the earlier one's already,
   // so the frame itself is waited for as well.
-  const deadline = Date.now() + timeout;
-  let frame = page.frames().find((f) => isOurs(f.url()));
-  while (!frame && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-    frame = page.frames().find((f) => isOurs(f.url()));
-  }
+  await expect.poll(() => page.frames().some((f) => isOurs(f.url())), { message: `no frame shows ${file}`, timeout }).toBe(true);
+  const frame = page.frames().find((f) => isOurs(f.url()));
   if (!frame) throw new Error(`no frame shows ${file}`);
   let nextId = 1_000_000;
 

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import type { Page } from "@playwright/test";
+import { expect, test, type OpenApp } from "./fixtures";
+import { idleFor, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { drag } from "./gestures";
 import { failAddress } from "./routes";
 
@@ -35,7 +35,7 @@ async function openArticle(app: AppHarness, path: string): Promise<void> {
 
 const bar = (page: Page) => page.locator(".page-layer .article-bar");
 
-async function start(options: HarnessOptions = {}): Promise<AppHarness> {
+async function start(openApp: OpenApp, options: HarnessOptions = {}): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED, ...options });
   const { page } = app;
   // Any script that ran from a comment would open a dialog.
@@ -60,16 +60,10 @@ async function pullUp(page: Page): Promise<void> {
   await drag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + box.height - 180 });
 }
 
-describe("comments, sharing and the gallery at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("comments, sharing and the gallery at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("shows an article's comments, pages them by pulling, and puts a new comment at the head", async () => {
-    app = await start({ login: true });
+  test("shows an article's comments, pages them by pulling, and puts a new comment at the head", async ({ openApp }) => {
+    const app = await start(openApp, { login: true });
     const { page } = app;
     const saves: string[] = [];
     page.on("request", (r) => {
@@ -80,8 +74,7 @@ describe("comments, sharing and the gallery at phone size", () => {
     await sheet(page).getByText("10条评论").waitFor();
     // Markup in comments is text.
     await sheet(page).getByText("<b>写得真好</b>，学习了（23）").waitFor();
-    await expect(sheet(page).locator("b, script, img[src='x']").count()).resolves.toBe(0);
-    await page.waitForTimeout(400);
+    await expect(sheet(page).locator("b, script, img[src='x']")).toHaveCount(0);
     await app.shot("comments-01-sheet");
     const firstPage = await nicknames(page);
 
@@ -96,12 +89,11 @@ describe("comments, sharing and the gallery at phone size", () => {
     if (!box) throw new Error("no comment list");
     await drag(page, { x: 195, y: box.y + 20 }, { x: 195, y: box.y + 260 }, 12);
     await expect.poll(() => nicknames(page)).toEqual(firstPage);
-    await expect(sheet(page).getByText(/下拉|释放|刷新|加载中/).count()).resolves.toBe(0);
+    await expect(sheet(page).getByText(/下拉|释放|刷新|加载中/)).toHaveCount(0);
 
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     const composer = page.getByRole("dialog", { name: "写评论" });
     await composer.waitFor();
-    await page.waitForTimeout(400);
     await app.shot("comments-03-composer");
     // A tap on the dimmed space above the panel closes it and sends nothing.
     await page.mouse.click(195, 120);
@@ -111,10 +103,10 @@ describe("comments, sharing and the gallery at phone size", () => {
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     await composer.getByRole("textbox").fill("芦笙响起来了 <i>真好</i>");
     await composer.getByRole("button", { name: "发布" }).click();
-    await page.getByRole("status").filter({ hasText: "评论成功" }).waitFor();
+    await toastShown(page, "评论成功");
     await sheet(page).getByText("10条评论").waitFor();
     await expect.poll(async () => (await sheet(page).locator(".comment-row-content").first().textContent()) ?? "").toBe("芦笙响起来了 <i>真好</i>");
-    await expect(sheet(page).locator(".comment-row-nickname").first().textContent()).resolves.toBe("民族之声读者");
+    await expect(sheet(page).locator(".comment-row-nickname").first()).toHaveText("民族之声读者");
     expect(saves).toHaveLength(1);
     await app.shot("comments-04-new-comment-at-head");
 
@@ -123,33 +115,33 @@ describe("comments, sharing and the gallery at phone size", () => {
     await sheet(page).waitFor({ state: "detached" });
   });
 
-  it("shows the placeholder for an article without comments, and the service's refusal to a reader not logged in", async () => {
-    app = await start();
+  test("shows the placeholder for an article without comments, and the service's refusal to a reader not logged in", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await openArticle(app, QUIET);
     await bar(page).getByRole("button", { name: "评论", exact: true }).click();
     await sheet(page).getByText("0条评论").waitFor();
     await sheet(page).getByText("暂无评论，快来抢沙发").waitFor();
-    await page.waitForTimeout(400);
     await app.shot("comments-05-no-comments");
     await sheet(page).getByRole("button", { name: "写评论" }).click();
     await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("我想说两句");
     await page.keyboard.press("Enter");
-    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
-    await expect(sheet(page).getByText("0条评论").count()).resolves.toBe(1);
+    await toastShown(page, "用户未登录");
+    await expect(sheet(page).getByText("0条评论")).toHaveCount(1);
 
     // The bar's own "写评论" opens the composer with no login check as well.
     await page.mouse.click(195, 60);
     await sheet(page).waitFor({ state: "detached" });
-    await page.waitForTimeout(1200);
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await screenStill(page);
     await bar(page).getByRole("button", { name: "写评论" }).click();
     await page.getByRole("dialog", { name: "写评论" }).getByRole("textbox").fill("从文章页写");
     await page.getByRole("dialog", { name: "写评论" }).getByRole("button", { name: "发布" }).click();
-    await page.getByRole("status").filter({ hasText: "用户未登录" }).waitFor();
+    await toastShown(page, "用户未登录", 2);
   });
 
-  it("asks for the share consent until agreed, then shows the six targets; 复制链接 puts the link on the clipboard", async () => {
-    app = await start();
+  test("asks for the share consent until agreed, then shows the six targets; 复制链接 puts the link on the clipboard", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page, context } = app;
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.url });
     // The link as the service gave it, on its public host: a reader outside the app opens it there.
@@ -163,15 +155,14 @@ describe("comments, sharing and the gallery at phone size", () => {
     await app.shot("share-01-consent");
     await consent.getByRole("button", { name: "取消" }).click();
     await consent.waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
-    await expect(page.getByRole("button", { name: "朋友圈" }).count()).resolves.toBe(0);
-    expect(await storedPref(page, "canShare")).toBe(false);
+    await idleFor(page);
+    await expect(page.getByRole("button", { name: "朋友圈" })).toHaveCount(0);
+    await expect.poll(() => storedPref(page, "canShare")).toBe(false);
 
     await share.click();
     await consent.getByRole("button", { name: "同意" }).click();
     for (const name of ["微信", "朋友圈", "QQ", "QQ空间", "微博", "复制链接"]) await page.getByRole("button", { name, exact: true }).waitFor();
-    expect(await storedPref(page, "canShare")).toBe(true);
-    await page.waitForTimeout(400);
+    await expect.poll(() => storedPref(page, "canShare")).toBe(true);
     await app.shot("share-02-panel");
     await page.getByRole("button", { name: "复制链接" }).click();
     await page.getByRole("button", { name: "复制链接" }).waitFor({ state: "detached" });
@@ -180,11 +171,11 @@ describe("comments, sharing and the gallery at phone size", () => {
     // Agreed once, the next share opens the panel at once.
     await share.click();
     await page.getByRole("button", { name: "微博" }).waitFor();
-    await expect(consent.count()).resolves.toBe(0);
+    await expect(consent).toHaveCount(0);
   });
 
-  it("swipes a gallery from 1/3 to 3/3 with the captions, and says 暂无数据 for a missing document", async () => {
-    app = await start();
+  test("swipes a gallery from 1/3 to 3/3 with the captions, and says 暂无数据 for a missing document", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
     const shown = () =>
@@ -203,11 +194,10 @@ describe("comments, sharing and the gallery at phone size", () => {
     await expect.poll(shown).toEqual(["2/3  "]);
     await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
     await expect.poll(shown).toEqual(["3/3  夜幕降临，长街宴摆满了整条寨路，各族游客与村民同席共饮。"]);
-    await page.waitForTimeout(300);
     await app.shot("gallery-02-last");
     // No page beyond the last one.
     await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await expect.poll(shown).toEqual(["3/3  夜幕降临，长街宴摆满了整条寨路，各族游客与村民同席共饮。"]);
 
     await page.getByRole("button", { name: "返回" }).click();
@@ -215,7 +205,6 @@ describe("comments, sharing and the gallery at phone size", () => {
     await failAddress(page, GALLERY, { status: 404 });
     await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
     await page.locator(".gallery-page").getByText("暂无数据").waitFor();
-    await page.waitForTimeout(300);
     await app.shot("gallery-03-missing");
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Frame, Page } from "playwright-core";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import type { Frame, Page } from "@playwright/test";
+import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const EDITION = "section[aria-label='电子报'] iframe[name='harnlow-epaper']";
@@ -27,20 +27,13 @@ const markFrame = (page: Page) => page.locator(EDITION).evaluate((el) => el.setA
 const frameMarked = (page: Page) => page.locator(EDITION).getAttribute("data-marked");
 const pushedPages = (page: Page) => page.locator(".page-layer").count();
 
-describe("the electronic edition", () => {
-  let app: AppHarness | undefined;
+test.describe("the electronic edition", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("keeps its start page, loads its own link in place and opens an article link above itself", async () => {
-    app = await openApp({ storage: AGREED });
+  test("keeps its start page, loads its own link in place and opens an article link above itself", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const frame = await openEdition(app);
-    expect(await frame.locator("script[src='/bridge/epaper.js']").count()).toBe(1);
-    await page.waitForTimeout(300);
+    await expect(frame.locator("script[src='/bridge/epaper.js']")).toHaveCount(1);
     await app.shot("epaper-01-start-page");
 
     // The page's own link: the same page again, in place.
@@ -49,18 +42,19 @@ describe("the electronic edition", () => {
     await page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute("data-marked") === null, EDITION);
     const again = await editionFrame(page);
     expect(again.url()).toBe(`${app.url}epaperapp/`);
-    expect(await pushedPages(page)).toBe(0);
+    await expect.poll(() => pushedPages(page)).toBe(0);
 
     // A script link does nothing: no page, the same frame, the app where it was.
     await markFrame(page);
     const appUrl = page.url();
     await again.getByRole("link", { name: "返回" }).click();
-    await page.waitForTimeout(800);
-    expect(await pushedPages(page)).toBe(0);
-    expect(await frameMarked(page)).toBe("1");
+    await nextFrames(page);
+    await idleFor(page);
+    await expect.poll(() => pushedPages(page)).toBe(0);
+    await expect.poll(() => frameMarked(page)).toBe("1");
     expect(page.url()).toBe(appUrl);
     expect(again.url()).toBe(`${app.url}epaperapp/`);
-    await expect(page.getByRole("button", { name: "电子报" }).getAttribute("aria-current")).resolves.toBe("page");
+    await expect(page.getByRole("button", { name: "电子报" })).toHaveAttribute("aria-current", "page");
 
     // An article: the article frame above the edition, which stays as it was.
     const link = again.locator("h2:has-text('本版文章') + ul a").first();
@@ -68,26 +62,25 @@ describe("the electronic edition", () => {
     await link.click();
     const opened = page.locator(".page-layer iframe");
     await opened.waitFor();
-    expect(await opened.getAttribute("src")).toBe(href);
+    await expect(opened).toHaveAttribute("src", href);
     expect(again.url()).toBe(`${app.url}epaperapp/`);
-    await page.waitForTimeout(500);
     await app.shot("epaper-02-article-opened");
 
     await page.locator(".page-layer").getByRole("button", { name: "返回" }).click();
     await page.locator(".page-layer").waitFor({ state: "detached" });
-    expect(await frameMarked(page)).toBe("1");
+    await expect.poll(() => frameMarked(page)).toBe("1");
 
     // Another page of the edition opens as an article too; the back key closes it.
     await again.getByRole("link", { name: "第02版：民族团结" }).click();
     await page.locator(".page-layer iframe").waitFor();
-    expect(await page.locator(".page-layer iframe").getAttribute("src")).toBe(`${app.url}epaperapp/node_02.html`);
+    await expect(page.locator(".page-layer iframe")).toHaveAttribute("src", `${app.url}epaperapp/node_02.html`);
     await page.evaluate(() => window.history.back());
     await page.locator(".page-layer").waitFor({ state: "detached" });
-    expect(await frameMarked(page)).toBe("1");
+    await expect.poll(() => frameMarked(page)).toBe("1");
   });
 
-  it("heeds no forged message, no window and no other scheme", async () => {
-    app = await openApp({ storage: AGREED });
+  test("heeds no forged message, no window and no other scheme", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page, context } = app;
     const frame = await openEdition(app);
     await markFrame(page);
@@ -110,15 +103,17 @@ describe("the electronic edition", () => {
       }
       window.parent.postMessage({ v: 1, kind: "navigate", url: "http://127.0.0.1/x.html", title: "t", extra: 1 }, "*");
     });
-    await page.waitForTimeout(800);
-    expect(await pushedPages(page)).toBe(0);
-    expect(await frameMarked(page)).toBe("1");
+    await nextFrames(page);
+    await idleFor(page);
+    await expect.poll(() => pushedPages(page)).toBe(0);
+    await expect.poll(() => frameMarked(page)).toBe("1");
 
     // A window the page opens (the test's evaluation counts as a tap) is no window but an article.
-    await expect(frame.evaluate(() => window.open("/epaperapp/node_03.html"))).resolves.toBeNull();
+    // A call, not a read: made once.
+    expect(await frame.evaluate(() => window.open("/epaperapp/node_03.html"))).toBeNull();
     await page.locator(".page-layer iframe").waitFor();
-    expect(await page.locator(".page-layer iframe").getAttribute("src")).toBe(`${app.url}epaperapp/node_03.html`);
+    await expect(page.locator(".page-layer iframe")).toHaveAttribute("src", `${app.url}epaperapp/node_03.html`);
     expect(context.pages()).toHaveLength(1);
-    expect(await frameMarked(page)).toBe("1");
+    await expect.poll(() => frameMarked(page)).toBe("1");
   });
 });

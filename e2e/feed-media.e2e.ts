@@ -1,8 +1,8 @@
 // Inline media of the news rows in the real channel lists: audio rows that play in place, video
 // rows that play inline one at a time, and articles read aloud after the speech consent.
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { idleFor, nextFrames, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
 import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
@@ -64,16 +64,10 @@ async function coverMark(row: Locator): Promise<string> {
   return (await row.locator(".row-audio-state").getAttribute("src")) ?? "";
 }
 
-describe("inline media of news rows at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("inline media of news rows at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("plays an audio row in place, pauses it, moves playback to another row, and pauses in the background", async () => {
-    app = await openApp({ storage: AGREED });
+  test("plays an audio row in place, pauses it, moves playback to another row, and pauses in the background", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     await watchMediaAndSpeech(app);
     const { page } = app;
     const list = await openChannel(app);
@@ -84,12 +78,12 @@ describe("inline media of news rows at phone size", () => {
     await expect.poll(() => coverMark(first)).toBe("/images/yinpin1.png");
     // The position advances while it plays.
     await expect.poll(async () => (await audioElements(page))[0]?.currentTime ?? 0, { timeout: 5_000 }).toBeGreaterThan(0.5);
-    expect(await audioElements(page)).toHaveLength(1);
+    await expect.poll(() => audioElements(page)).toHaveLength(1);
     await app.shot("feed-media-01-audio-playing");
 
     await first.locator(".row-audio-cover").click();
     await expect.poll(async () => (await audioElements(page))[0]?.paused).toBe(true);
-    expect(await coverMark(first)).toBe("/images/yinpin1.png");
+    await expect.poll(() => coverMark(first)).toBe("/images/yinpin1.png");
 
     await second.scrollIntoViewIfNeeded();
     await second.locator(".row-audio-cover").click();
@@ -103,14 +97,16 @@ describe("inline media of news rows at phone size", () => {
     await setPageHidden(page, true);
     await expect.poll(async () => (await audioElements(page))[0]?.paused).toBe(true);
     await setPageHidden(page, false);
-    await page.waitForTimeout(500);
+    // Shown again, the row stays paused.
+    await nextFrames(page);
+    await idleFor(page);
     const [after] = await audioElements(page);
     expect(after).toMatchObject({ src: secondSrc, paused: true });
-    expect(await coverMark(second)).toBe("/images/yinpin1.png");
+    await expect.poll(() => coverMark(second)).toBe("/images/yinpin1.png");
   });
 
-  it("keeps an audio row usable when its file fails: no spinner, and the next tap plays", async () => {
-    app = await openApp({ storage: AGREED });
+  test("keeps an audio row usable when its file fails: no spinner, and the next tap plays", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     await watchMediaAndSpeech(app);
     const { page } = app;
     const list = await openChannel(app);
@@ -119,17 +115,17 @@ describe("inline media of news rows at phone size", () => {
     const letThrough = await failAddress(page, /\/hnwapp\/media\/audio-\d+\.wav$/, { status: 404 });
 
     await row.locator(".row-audio-cover").click();
-    await page.waitForTimeout(800);
-    expect(await coverMark(row)).toBe("/images/yinpin2.png");
-    expect(await row.locator("[role=progressbar]").count()).toBe(0);
+    await expect.poll(async () => (await audioElements(page))[0]?.failed).toBe(true);
+    await expect.poll(() => coverMark(row)).toBe("/images/yinpin2.png");
+    await expect(row.locator("[role=progressbar]")).toHaveCount(0);
 
     await letThrough();
     await row.locator(".row-audio-cover").click();
     await expect.poll(() => coverMark(row)).toBe("/images/yinpin1.png");
   });
 
-  it("plays one video row inline at a time, and a tab change ends it", async () => {
-    app = await openApp({ storage: AGREED });
+  test("plays one video row inline at a time, and a tab change ends it", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     await watchMediaAndSpeech(app);
     const { page } = app;
     const list = await openChannel(app);
@@ -139,7 +135,7 @@ describe("inline media of news rows at phone size", () => {
     await first.getByRole("button", { name: "播放视频" }).click();
     const player = first.locator("video");
     await expect.poll(() => player.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 5_000 }).toBeGreaterThan(0.3);
-    expect(await player.evaluate((el: HTMLVideoElement) => el.playsInline)).toBe(true);
+    await expect.poll(() => player.evaluate((el: HTMLVideoElement) => el.playsInline)).toBe(true);
     await first.locator(".inline-video-wait").waitFor({ state: "detached" });
     await app.shot("feed-media-02-video-playing");
 
@@ -147,17 +143,17 @@ describe("inline media of news rows at phone size", () => {
     await second.getByRole("button", { name: "播放视频" }).click();
     await second.locator("video").waitFor();
     await expect.poll(() => first.locator("video").count()).toBe(0);
-    await expect(first.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
-    expect(await list.locator("video").count()).toBe(1);
+    await expect(first.getByRole("button", { name: "播放视频" })).toBeVisible();
+    await expect(list.locator("video")).toHaveCount(1);
 
     await page.getByTestId("tab-row").getByText("电子报").click();
     await page.getByTestId("tab-row").getByText("主页").click();
     await expect.poll(() => list.locator("video").count()).toBe(0);
-    await expect(second.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
+    await expect(second.getByRole("button", { name: "播放视频" })).toBeVisible();
   });
 
-  it("shows the video row's picture again when its file cannot be played", async () => {
-    app = await openApp({ storage: AGREED });
+  test("shows the video row's picture again when its file cannot be played", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const list = await openChannel(app);
     await failAddress(page, /\/hnwapp\/media\/video-\d+\.webm$/, "abort");
@@ -165,11 +161,11 @@ describe("inline media of news rows at phone size", () => {
     await row.scrollIntoViewIfNeeded();
     await row.getByRole("button", { name: "播放视频" }).click();
     await expect.poll(() => row.locator("video").count(), { timeout: 12_000 }).toBe(0);
-    await expect(row.getByRole("button", { name: "播放视频" }).isVisible()).resolves.toBe(true);
+    await expect(row.getByRole("button", { name: "播放视频" })).toBeVisible();
   });
 
-  it("reads an article aloud after the consent, moves to another row, and stops offline", async () => {
-    app = await openApp({ storage: AGREED });
+  test("reads an article aloud after the consent, moves to another row, and stops offline", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     await watchMediaAndSpeech(app);
     const { page, context } = app;
     const list = await openChannel(app);
@@ -179,20 +175,19 @@ describe("inline media of news rows at phone size", () => {
     await a.locator(".row-read-aloud").click();
     const dialog = page.getByTestId("speech-consent");
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain("欢迎您使用Harnlow！");
+    await expect(dialog).toContainText("欢迎您使用Harnlow！");
     // After its opening animation.
-    await page.waitForTimeout(500);
     await app.shot("feed-media-03-speech-consent");
     await page.getByRole("button", { name: "同意" }).click();
     await expect.poll(() => a.locator(".row-read-aloud").textContent()).toBe("暂停");
-    expect(await storedPref(page, "isAgreeYuYinYinSi")).toBe(true);
+    await expect.poll(() => storedPref(page, "isAgreeYuYinYinSi")).toBe(true);
+    await expect.poll(async () => (await speechLog(page)).some((entry) => entry.startsWith("speak:"))).toBe(true);
     const readA = await speechLog(page);
-    expect(readA.some((entry) => entry.startsWith("speak:"))).toBe(true);
 
     await b.scrollIntoViewIfNeeded();
     await b.locator(".row-read-aloud").click();
     await expect.poll(() => b.locator(".row-read-aloud").textContent()).toBe("暂停");
-    expect(await a.locator(".row-read-aloud").textContent()).toBe("播放");
+    await expect(a.locator(".row-read-aloud")).toHaveText("播放");
     const readB = (await speechLog(page)).slice(readA.length);
     const firstSpoken = readB.findIndex((entry) => entry.startsWith("speak:"));
     expect(firstSpoken).toBeGreaterThan(0);
@@ -209,8 +204,8 @@ describe("inline media of news rows at phone size", () => {
     expect(requests.filter((url) => url.endsWith(".json"))).toEqual([]);
   });
 
-  it("speaks only the text of a body with markup, scripts and entities, and runs none of it", async () => {
-    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isAgreeYuYinYinSi`]: "true" } });
+  test("speaks only the text of a body with markup, scripts and entities, and runs none of it", async ({ openApp }) => {
+    const app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isAgreeYuYinYinSi`]: "true" } });
     await watchMediaAndSpeech(app);
     const { page } = app;
     const body =
@@ -228,7 +223,8 @@ describe("inline media of news rows at phone size", () => {
     await expect.poll(() => row.locator(".row-read-aloud").textContent()).toBe("暂停");
     const spoken = (await speechLog(page)).filter((entry) => entry.startsWith("speak:")).map((entry) => entry.slice(6));
     expect(spoken).toEqual(["标题&副题", "第一段。", "* 要点"]);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
+    // The article has been read; nothing of its body runs after.
+    await idleFor(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
   });
 });

@@ -2,13 +2,13 @@
 // end, pull-to-refresh, failures of the channel list and of a reload, banners, tab switches.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
 import { drag } from "./gestures";
-import { openApp, PREF_PREFIX, setNightMode, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness, toastCount, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -65,40 +65,34 @@ async function scrollListTo(page: Page, channel: string, top: number | "end"): P
 const pull = (page: Page, beforeRelease?: () => Promise<unknown>) => drag(page, { x: 195, y: 260 }, { x: 195, y: 560 }, 20, beforeRelease);
 
 
-describe("home feed at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("home feed at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("shows the channels in file order with the first selected, and its rows in the list's order", async () => {
-    app = await openApp({ storage: AGREED });
+  test("shows the channels in file order with the first selected, and its rows in the list's order", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
-    const labels = await page.locator(".channel-tabs-bar .adm-tabs-tab").allTextContents();
-    expect(labels).toEqual(HOME.map((c) => c.cname));
-    await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(FIRST?.cname);
+    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab")).toHaveText(HOME.map((c) => c.cname ?? ""));
+    await expect(page.locator(".adm-tabs-tab-active")).toHaveText(FIRST?.cname ?? "");
     const expected = expectedTitles();
-    const shown = await list(page, FIRST?.cname ?? "").locator(".row-title, .section-header-title, .section-article-title").allTextContents();
-    expect(shown.slice(0, expected.length)).toEqual(expected);
+    const shown = list(page, FIRST?.cname ?? "").locator(".row-title, .section-header-title, .section-article-title");
+    await expect.poll(async () => (await shown.allTextContents()).slice(0, expected.length)).toEqual(expected);
     await app.shot("feed-01-home");
   });
 
-  it("draws every layout of a channel's rows, by day and by night", async () => {
-    app = await openApp({ storage: AGREED });
+  test("draws every layout of a channel's rows, by day and by night", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const channel = FIRST?.cname ?? "";
     // All three pages, so every layout is there.
-    for (let i = 0; i < 4; i++) {
-      await scrollListTo(page, channel, "end");
-      await page.waitForTimeout(400);
-    }
     const layouts = ["noPicture", "rightPicture", "threePictures", "bigPicture", "video", "audio", "section"];
-    const present = await list(page, channel).locator(".news-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-layout")));
-    for (const layout of layouts) expect(present, layout).toContain(layout);
+    const present = () => list(page, channel).locator(".news-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-layout")));
+    await expect
+      .poll(async () => {
+        await scrollListTo(page, channel, "end");
+        return present();
+      })
+      .toEqual(expect.arrayContaining(layouts));
     for (const night of [false, true]) {
       await setNightMode(page, night);
       for (const layout of layouts) {
@@ -114,53 +108,58 @@ describe("home feed at phone size", () => {
     }
   });
 
-  it("loads next_1 and next_2 once each on the way to the end, then says 没有更多了 without a request", async () => {
-    app = await openApp({ storage: AGREED });
+  test("loads next_1 and next_2 once each on the way to the end, then says 没有更多了 without a request", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const asked = watchRequests(page, FIRST_DIR);
     await openHome(app);
     const channel = FIRST?.cname ?? "";
-    for (let i = 0; i < 4; i++) {
-      await scrollListTo(page, channel, "end");
-      await page.waitForTimeout(500);
-    }
-    expect(asked.filter((p) => p.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);
+    await expect
+      .poll(async () => {
+        await scrollListTo(page, channel, "end");
+        return asked.filter((p) => p.startsWith("next_"));
+      })
+      .toEqual(["next_1.json", "next_2.json"]);
     // Away from the end and back: the count says there is no fourth page.
+    const noMoreSoFar = await toastCount(page, "没有更多了");
     await scrollListTo(page, channel, 0);
-    await page.waitForTimeout(300);
+    await expect.poll(() => list(page, channel).evaluate((el) => el.scrollTop)).toBe(0);
+    await nextFrames(page);
     await scrollListTo(page, channel, "end");
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
+    await toastShown(page, "没有更多了", noMoreSoFar + 1);
     await app.shot("feed-02-no-more");
     expect(asked.filter((p) => p.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);
-    await expect(page.locator(".news-list-end [role=progressbar]").count()).resolves.toBe(0);
+    await expect(page.locator(".news-list-end [role=progressbar]")).toHaveCount(0);
   });
 
-  it("a pull reloads the channel and says 当前已是最新数据", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a pull reloads the channel and says 当前已是最新数据", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const asked = watchRequests(page, FIRST_DIR);
     await openHome(app);
     await pull(page, () => app?.shot("feed-03-pulling") ?? Promise.resolve());
-    await toast(page).filter({ hasText: "当前已是最新数据" }).waitFor();
+    await toastShown(page, "当前已是最新数据");
     await app.shot("feed-03-refreshed");
     expect(asked.filter((p) => p === "documents.json")).toHaveLength(2);
   });
 
-  it("a pull answered with 500 keeps the rows and says only 没有更多了", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a pull answered with 500 keeps the rows and says only 没有更多了", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
+    await screenStill(page);
     const rows = await list(page, FIRST?.cname ?? "").locator(".row-title").allTextContents();
     await failAddress(page, `${FIRST_DIR}documents.json`, { status: 500 });
     await pull(page);
-    await toast(page).filter({ hasText: "没有更多了" }).waitFor();
-    await page.waitForTimeout(1200);
-    await expect(page.getByText("当前已是最新数据").count()).resolves.toBe(0);
-    await expect(list(page, FIRST?.cname ?? "").locator(".row-title").allTextContents()).resolves.toEqual(rows);
+    await toastShown(page, "没有更多了");
+    // The reload has ended in that toast; no other follows it.
+    await idleFor(page);
+    await expect(page.getByText("当前已是最新数据")).toHaveCount(0);
+    await expect(list(page, FIRST?.cname ?? "").locator(".row-title")).toHaveText(rows);
   });
 
-  it("a channel list that fails shows 暂无数据，刷新重试, and the tap brings the tabs", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a channel list that fails shows 暂无数据，刷新重试, and the tap brings the tabs", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const letThrough = await failAddress(page, "/hnwapp/appzy/channels.json", { status: 500 });
     await page.goto(app.url);
@@ -170,43 +169,49 @@ describe("home feed at phone size", () => {
     await letThrough();
     await page.getByRole("button", { name: "，刷新重试" }).click();
     await list(page, FIRST?.cname ?? "").locator(".news-row").first().waitFor();
-    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab").count()).resolves.toBe(HOME.length);
+    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab")).toHaveCount(HOME.length);
   });
 
-  it("turns the banners every 3 s", async () => {
-    app = await openApp({ storage: AGREED });
+  test("turns the banners every 3 s", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const current = () =>
       list(page, FIRST?.cname ?? "")
         .locator(".banner-dot")
         .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("banner-dot-current")));
-    const turns: { at: number; index: number }[] = [];
-    const started = Date.now();
-    let last = await current();
-    while (Date.now() - started < 7_000) {
-      const index = await current();
-      if (index !== last) turns.push({ at: Date.now() - started, index });
-      last = index;
-      await page.waitForTimeout(100);
-    }
+    // The page notes the time of each turn of the dots itself.
+    await list(page, FIRST?.cname ?? "")
+      .locator(".banner-carousel")
+      .evaluate((carousel) => {
+        const w = window as unknown as { __turns: { at: number; index: number }[] };
+        w.__turns = [];
+        const index = () => Array.from(carousel.querySelectorAll(".banner-dot")).findIndex((d) => d.classList.contains("banner-dot-current"));
+        let last = index();
+        new MutationObserver(() => {
+          const now = index();
+          if (now !== last) w.__turns.push({ at: performance.now(), index: now });
+          last = now;
+        }).observe(carousel, { subtree: true, attributes: true, attributeFilter: ["class"] });
+      });
+    const turnsSoFar = () => page.evaluate(() => (window as unknown as { __turns: { at: number; index: number }[] }).__turns);
+    await expect.poll(async () => (await turnsSoFar()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const turns = await turnsSoFar();
     await app.shot("feed-05-banner");
     // A swipe on a banner turns the carousel, not the channel.
     const box = await list(page, FIRST?.cname ?? "").locator(".banner-carousel").boundingBox();
     const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
     const before = await current();
     await drag(page, { x: 330, y }, { x: 60, y: y + 4 }, 12);
-    await page.waitForTimeout(800);
-    await expect(current()).resolves.not.toBe(before);
-    await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(FIRST?.cname);
-    expect(turns.length).toBe(2);
+    await expect.poll(() => current()).not.toBe(before);
+    await expect(page.locator(".adm-tabs-tab-active")).toHaveText(FIRST?.cname ?? "");
     const [first, second] = turns;
     expect((second?.at ?? 0) - (first?.at ?? 0)).toBeGreaterThan(2_600);
     expect((second?.at ?? 0) - (first?.at ?? 0)).toBeLessThan(3_600);
   });
 
-  it("keeps each channel's scroll across tab switches and follows a sideways swipe", async () => {
-    app = await openApp({ storage: AGREED });
+  test("keeps each channel's scroll across tab switches and follows a sideways swipe", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const [one, two] = [HOME[0]?.cname ?? "", HOME[1]?.cname ?? ""];
@@ -214,20 +219,21 @@ describe("home feed at phone size", () => {
     await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: two }).click();
     await list(page, two).locator(".news-row").first().waitFor();
     await scrollListTo(page, two, 500);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: one }).click();
-    await page.waitForTimeout(600);
-    await expect(list(page, one).evaluate((el) => el.scrollTop)).resolves.toBe(900);
-    await expect(list(page, two).evaluate((el) => el.scrollTop)).resolves.toBe(500);
+    await expect(page.locator(".adm-tabs-tab-active")).toHaveText(one);
+    await expect.poll(() => list(page, one).evaluate((el) => el.scrollTop)).toBe(900);
+    await expect.poll(() => list(page, two).evaluate((el) => el.scrollTop)).toBe(500);
     await drag(page, { x: 330, y: 500 }, { x: 40, y: 505 }, 12);
-    await page.waitForTimeout(800);
-    await expect(page.locator(".adm-tabs-tab-active").textContent()).resolves.toBe(two);
+    await expect(page.locator(".adm-tabs-tab-active")).toHaveText(two);
     await app.shot("feed-06-swiped");
   });
 
-  it("lists that are not shown ask for nothing beyond their first showing, and their banners stand still", async () => {
-    app = await openApp({ storage: AGREED });
+  test("lists that are not shown ask for nothing beyond their first showing, and their banners stand still", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
+    // The page's timers on a clock the test can move on.
+    await page.clock.install();
     const [one, two] = [HOME[0]?.cname ?? "", HOME[1]?.cname ?? ""];
     const dirOf = (url: string | undefined) => new URL((url ?? "").replace("{{root}}", "http://x")).pathname.replace(/[^/]+$/, "");
     const second = watchRequests(page, dirOf(HOME[1]?.url));
@@ -235,38 +241,40 @@ describe("home feed at phone size", () => {
     await openHome(app);
     await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: two }).click();
     await list(page, two).locator(".news-row").first().waitFor();
-    await page.waitForTimeout(500);
-    expect(second).toEqual(["documents.json", "next.json"]);
+    await expect.poll(() => second).toEqual(["documents.json", "next.json"]);
     await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: one }).click();
-    await page.waitForTimeout(600);
+    await expect(page.locator(".adm-tabs-tab-active")).toHaveText(one);
+    await nextFrames(page);
     const dot = () => list(page, two).locator(".banner-dot").evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("banner-dot-current")));
     const hiddenBanner = await dot();
     // The hidden list moves to its end, as a new layout would put it there.
     await scrollListTo(page, two, "end");
     await page.getByRole("button", { name: "民族知识" }).click();
-    await page.waitForTimeout(500);
+    await page.locator("section[aria-label='民族知识']").getByRole("heading", { name: "中华各民族" }).waitFor();
     await scrollListTo(page, one, "end");
-    await page.waitForTimeout(7_000);
+    // Past a banner's turn and a list's end, on the page's clock, with the lists drawn still.
+    await nextFrames(page);
+    await page.clock.runFor(7_000);
+    await idleFor(page);
     expect(second).toEqual(["documents.json", "next.json"]);
-    await expect(dot()).resolves.toBe(hiddenBanner);
+    await expect.poll(() => dot()).toBe(hiddenBanner);
     const unvisited = HOME.slice(2).map((c) => dirOf(c.url).replace("/hnwapp/appzy/", ""));
     expect(all.filter((p) => unvisited.some((dir) => p.startsWith(dir)))).toEqual([]);
   });
 
-  it("gray mode draws the top bar, the tab strip and the platform channel in grey levels", async () => {
-    app = await openApp({ storage: AGREED });
+  test("gray mode draws the top bar, the tab strip and the platform channel in grey levels", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     app.demo.state.setGrayMode(true);
     await openHome(app);
-    await expect(page.locator(".home-feed-bar").getAttribute("class")).resolves.toMatch(/gray-filter/);
-    await expect(page.locator(".channel-tabs-bar").getAttribute("class")).resolves.toMatch(/gray-filter/);
-    await expect(page.locator(`section[aria-label='${FIRST?.cname ?? ""}'] .gray-filter`).count()).resolves.toBe(FIRST?.cid === "662" ? 1 : 0);
-    await page.waitForTimeout(500);
+    await expect(page.locator(".home-feed-bar")).toHaveAttribute("class", /gray-filter/);
+    await expect(page.locator(".channel-tabs-bar")).toHaveAttribute("class", /gray-filter/);
+    await expect(page.locator(`section[aria-label='${FIRST?.cname ?? ""}'] .gray-filter`)).toHaveCount(FIRST?.cid === "662" ? 1 : 0);
     await app.shot("feed-08-gray");
   });
 
-  it("a channel with nothing published shows its empty note", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a channel with nothing published shows its empty note", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const empty = HOME.at(-1)?.cname ?? "";
@@ -276,8 +284,9 @@ describe("home feed at phone size", () => {
       const pager = document.querySelector(".channel-tabs-pager");
       return pager !== null && pager.scrollLeft + pager.clientWidth >= pager.scrollWidth - 1;
     });
-    await page.waitForTimeout(300);
-    await expect(toast(page).count()).resolves.toBe(0);
+    // The pager has come to rest on the empty channel; no toast comes after.
+    await idleFor(page);
+    await expect(toast(page)).toHaveCount(0);
     await app.shot("feed-07-empty-channel");
   });
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, expect, type Browser, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
 import { findChromium } from "../scripts/ensure-browser.mjs";
 import { createDemoService } from "../server/demo";
 import { TEST_CODES_PATH, withTestRoutes } from "../server/demo/testRoutes";
@@ -9,6 +9,7 @@ import { sealPassword } from "../server/passwordKey";
 import type { ServiceHandler } from "../server/types";
 import { E2E_OUT_DIR } from "../vite.config";
 import { recordBridgeMessages } from "./bridge";
+import { CHROMIUM_ARGS, PHONE } from "./phone";
 
 export const OUTPUT_DIR = join(process.cwd(), "e2e-output");
 /** The test build of the app (built once by globalSetup), which the launcher serves to the browser tests. */
@@ -30,7 +31,6 @@ export const DEMO_READER: DemoReader = {
 export interface AppHarness {
   url: string;
   demo: DemoService;
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   /** The token of the seeded login, when the app was started logged in. */
@@ -54,30 +54,16 @@ export interface HarnessOptions {
   login?: boolean | DemoReader;
 }
 
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
+/** The suite's Chromium outside the test runner (the benchmarks). */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found (run the browser tests through npm test)");
+  if (!executablePath) throw new Error("no Chromium found (set CHROMIUM_PATH, or run npm run test:e2e once)");
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+/** A phone-size context, as the browser tests have. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE);
 }
 
 interface SeededLogin {
@@ -98,7 +84,11 @@ async function logIn(baseUrl: string, reader: DemoReader, publicKey: string): Pr
   return { phone: reader.phone, password: reader.password, reply, setCookie: response.headers.get("x-upstream-set-cookie") };
 }
 
-export async function openApp(options: HarnessOptions = {}): Promise<AppHarness> {
+/**
+ * Starts the demo service behind a launcher and a phone-size context on it, seeded as `options`
+ * say; `close()` ends both. Tests get it through the `openApp` fixture, which closes what is left.
+ */
+export async function startApp(browser: Browser, options: HarnessOptions = {}): Promise<AppHarness> {
   // The SMS codes the demo "sends" are read through the test route, not off the console.
   const demo = createDemoService({ reader: DEMO_READER, log: () => undefined });
   const launcher = await startLauncher({
@@ -112,9 +102,15 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
     distDir: E2E_APP_DIR,
   });
   const reader = options.login === true ? DEMO_READER : options.login || undefined;
-  const login = reader ? await logIn(launcher.url, reader, await demo.publicKey()) : undefined;
-  const browser = await launchBrowser();
-  const context = await newPhoneContext(browser);
+  let context: BrowserContext;
+  let login: SeededLogin | undefined;
+  try {
+    login = reader ? await logIn(launcher.url, reader, await demo.publicKey()) : undefined;
+    context = await browser.newContext(PHONE);
+  } catch (error) {
+    await launcher.close();
+    throw error;
+  }
   // Nothing may reach the demo's public host itself, frames included: the app and the gateway
   // bring every address on it back to the launcher. A test that saw one fails when it closes.
   const escaped: string[] = [];
@@ -122,6 +118,7 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
     if (request.url().startsWith(`${demo.publicOrigin}/`)) escaped.push(request.url());
   });
   await recordBridgeMessages(context);
+  await recordToasts(context);
   const delayScale = options.delayScale ?? 0.05;
   await context.addInitScript(
     ({ scale, storage, login }: { scale: number; storage: Record<string, string>; login: SeededLogin | null }) => {
@@ -140,24 +137,127 @@ export async function openApp(options: HarnessOptions = {}): Promise<AppHarness>
   const page = await context.newPage();
   mkdirSync(OUTPUT_DIR, { recursive: true });
   const token = typeof login?.reply.token === "string" ? login.reply.token : undefined;
+  let closing: Promise<void> | undefined;
   return {
     url: launcher.url,
     demo,
-    browser,
     context,
     page,
     token,
-    async shot(name) {
-      const file = join(OUTPUT_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
-    async close() {
-      await browser.close();
-      await launcher.close();
-      if (escaped.length > 0) throw new Error(`the browser went to the service's public host itself:\n  ${escaped.slice(0, 5).join("\n  ")}`);
+    shot: (name) => shot(page, name),
+    close() {
+      closing ??= (async () => {
+        await context.close();
+        await launcher.close();
+        if (escaped.length > 0) throw new Error(`the browser went to the service's public host itself:\n  ${escaped.slice(0, 5).join("\n  ")}`);
+      })();
+      return closing;
     },
   };
+}
+
+declare global {
+  interface Window {
+    __E2E_TOASTS__?: string[];
+  }
+}
+
+/** Keeps the text of every toast the page shows, from the first page load on: a toast lasts a second, less than a wait on a busy machine may take to look. */
+async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const shown: string[] = [];
+    window.__E2E_TOASTS__ = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          for (const el of [node, ...Array.from(node.querySelectorAll("[role=status]"))]) if (el.matches("[role=status]")) shown.push(el.textContent ?? "");
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** How many times the page has shown a toast with `text` so far. */
+export function toastCount(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => (window.__E2E_TOASTS__ ?? []).filter((shown) => shown.includes(t)).length, text);
+}
+
+/** Waits until the page has shown a toast with `text` (`times` times in all), however briefly. */
+export async function toastShown(page: Page, text: string, times = 1): Promise<void> {
+  await expect
+    .poll(() => toastCount(page, text), { message: `the toast "${text}"` })
+    .toBeGreaterThanOrEqual(times);
+}
+
+/** Saves a phone-size screenshot of `page` under e2e-output/, once the screen is still, with CSS animations run to their end. */
+export async function shot(page: Page, name: string): Promise<string> {
+  await screenStill(page);
+  return shotAsIs(page, name);
+}
+
+/** The same screenshot at once: for a page whose clock the test holds, where no frame comes. */
+export async function shotAsIs(page: Page, name: string): Promise<string> {
+  const file = join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file, animations: "disabled" });
+  return file;
+}
+
+// What moves on its own: layers, dialogs and sheets (their springs run in script, out of reach of
+// the screenshot's own animation stop), toasts, and the pictures on screen.
+const MOVING = ".page-layer, .dialog-layer, .adm-mask, .adm-popup-body, .adm-center-popup-wrap, .adm-toast-main, img";
+
+/**
+ * Resolves once nothing that moves on its own has moved for three frames in a row and every
+ * picture on screen has loaded (or failed): the screen a reader would see when it stops.
+ */
+export async function screenStill(page: Page, selector = MOVING): Promise<void> {
+  await page.waitForFunction(
+    async (moving) => {
+      const spinning = (el: Element) => el.getAnimations().some((animation) => animation.effect?.getComputedTiming().iterations === Infinity);
+      const look = () =>
+        Array.from(document.querySelectorAll(moving))
+          .filter((el) => !spinning(el))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            const shown = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && style.display !== "none";
+            if (el instanceof HTMLImageElement && shown && !el.complete) return "loading";
+            return `${r.x},${r.y},${r.width},${r.height},${style.opacity}`;
+          })
+          .join(";");
+      const first = look();
+      if (first.includes("loading")) return false;
+      for (let i = 0; i < 3; i += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (look() !== first) return false;
+      }
+      return true;
+    },
+    selector,
+    { polling: 50 },
+  );
+}
+
+/** Resolves once `target` is shown and has stopped moving (an opening dialog, a page sliding in). */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(async (el) => {
+    const look = () => {
+      const r = el.getBoundingClientRect();
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+    };
+    let last = look();
+    for (let still = 0; still < 3; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = look();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** Waits for the home shell's tab row. */
@@ -204,5 +304,39 @@ export async function setNightMode(page: Page, on: boolean): Promise<void> {
     if (!hooks) throw new Error("not the test build: no test hooks");
     await hooks.setNightMode(value);
   }, on);
-  await page.waitForTimeout(300);
+  await page.locator(`html[data-theme='${on ? "dark" : "light"}']`).waitFor({ state: "attached" });
+  await nextFrames(page);
+}
+
+/** Resolves once the page has drawn two more frames: what a change committed before is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Resolves once every animation and transition running in `target` (and below it) has ended. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined));
+}
+
+/**
+ * The one timed wait of the browser tests: where a test shows that something does NOT happen,
+ * it first waits for a sign that the app is idle, then gives it this long to do the wrong thing.
+ */
+export async function idleFor(page: Page, ms = 500): Promise<void> {
+  if (ms > 1000) throw new Error(`idleFor(${ms}): a second at most; wait for the state instead`);
+  await page.waitForTimeout(ms);
+}
+
+/** Resolves when the page's next request to an address matching `address` has ended, answered or failed. */
+export function requestEnded(page: Page, address: RegExp): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (request: Request) => {
+      if (!address.test(request.url())) return;
+      page.off("requestfinished", ended);
+      page.off("requestfailed", ended);
+      resolve();
+    };
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+  });
 }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openApp, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { idleFor } from "./harness";
 
 const PREF = "harnlow.pref.";
 
@@ -17,16 +17,10 @@ async function layerKinds(page: Page): Promise<string[]> {
   );
 }
 
-describe("layers and the back key at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("layers and the back key at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("a page from the consent dialog opens above it; back returns to the dialog, closes it, then asks to exit", async () => {
-    app = await openApp();
+  test("a page from the consent dialog opens above it; back returns to the dialog, closes it, then asks to exit", async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     await page.goto(app.url);
     await page.getByTestId("privacy-consent").waitFor({ timeout: 20_000 });
@@ -36,25 +30,25 @@ describe("layers and the back key at phone size", () => {
     const frame = page.locator(".page-layer iframe");
     await frame.waitFor();
     await page.frameLocator(".page-layer iframe").locator("body").waitFor();
-    await page.waitForTimeout(300);
-    expect(await layerKinds(page)).toEqual(["page-root", "dialog-layer", "page-layer"]);
+    await expect.poll(() => layerKinds(page)).toEqual(["page-root", "dialog-layer", "page-layer"]);
     // The page covers the dialog: nothing of the dialog can be tapped through it.
-    await expect(page.getByTestId("privacy-consent").isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId("privacy-consent")).toBeVisible();
     const topAtCentre = await page.evaluate(() => document.elementFromPoint(195, 422)?.closest(".page-layer, .dialog-layer")?.className);
     expect(topAtCentre).toBe("page-layer");
     await app.shot("layers-02-page-above-dialog");
 
     await browserBack(page);
     await frame.waitFor({ state: "detached" });
-    expect(await layerKinds(page)).toEqual(["page-root", "dialog-layer"]);
+    await expect.poll(() => layerKinds(page)).toEqual(["page-root", "dialog-layer"]);
     await app.shot("layers-03-back-to-dialog");
 
     await browserBack(page);
     await page.getByTestId("privacy-consent").waitFor({ state: "detached" });
-    await page.waitForTimeout(400);
-    await expect(page.getByText("再按一次，退出").count()).resolves.toBe(0);
+    // The back key closed the dialog; it does not ask to exit yet.
+    await idleFor(page);
+    await expect(page.getByText("再按一次，退出")).toHaveCount(0);
     // Closed by the back key, the dialog stores nothing and comes again at the next start.
-    await expect(page.evaluate((k) => localStorage.getItem(k), `${PREF}isFirstEnter`)).resolves.toBeNull();
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `${PREF}isFirstEnter`)).toBeNull();
     await app.shot("layers-04-dialog-closed-by-back");
 
     await browserBack(page);

@@ -1,7 +1,7 @@
 // The home feed's lists as browser tests reach them: a channel's list, the page on top, an
 // element of a list brought on screen with its pictures.
-import type { Locator, Page } from "playwright-core";
-import { waitForShell, type AppHarness } from "./harness";
+import type { Locator, Page } from "@playwright/test";
+import { settled, waitForShell, type AppHarness } from "./harness";
 
 /** The news list of a channel tab of the home feed. */
 export const newsList = (page: Page, channel: string): Locator => page.locator(`section[aria-label='${channel}'] .news-list`);
@@ -45,8 +45,6 @@ export async function showInList(target: Locator): Promise<void> {
         return !waiting && shown.every((img) => img.complete);
       },
       await target.elementHandle(),
-      { timeout: 8000 },
-    )
-    .catch(() => undefined);
-  await target.page().waitForTimeout(300);
+    );
+  await settled(target);
 }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { DEMO_READER, openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
+import { expect, test, type OpenApp } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DEMO_READER, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
 import { closeMessageDialog, messageDialog, openLoginPage } from "./account";
 import { failAddress } from "./routes";
 
@@ -21,25 +21,20 @@ function storage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
 
-describe("login page", () => {
-  let app: AppHarness | undefined;
+test.describe("login page", () => {
 
   /** The app past its first-start dialog, with the login page open. */
-  async function startOnLoginPage(): Promise<AppHarness> {
-    app = await openApp({ storage: AGREED });
+  async function startOnLoginPage(openApp: OpenApp): Promise<AppHarness> {
+    const app = await openApp({ storage: AGREED });
     await app.page.goto(app.url);
     await waitForShell(app.page);
     await openLoginPage(app.page);
     return app;
   }
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
 
-  it("checks the form in order and shows each message in its dialog", async () => {
-    const run = await startOnLoginPage();
+  test("checks the form in order and shows each message in its dialog", async ({ openApp }) => {
+    const run = await startOnLoginPage(openApp);
     const { page } = run;
     await run.shot("login-01-page");
 
@@ -58,11 +53,11 @@ describe("login page", () => {
     await messageDialog(page, "请同意并勾选《隐私协议》和《服务政策》");
     await run.shot("login-03-consent-unticked");
     await closeMessageDialog(page);
-    expect(await storedPref(page, "isLogin")).not.toBe(true);
+    await expect.poll(() => storedPref(page, "isLogin")).not.toBe(true);
   });
 
-  it("logs in with a hard password that leaves the app only as Base64, and the next form is filled in", async () => {
-    app = await openApp({ storage: AGREED });
+  test("logs in with a hard password that leaves the app only as Base64, and the next form is filled in", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page, demo } = app;
     const reader = demo.state.addUser("13911112222", HARD_PASSWORD, "测试读者");
     await page.goto(app.url);
@@ -76,7 +71,6 @@ describe("login page", () => {
     const sent = page.waitForRequest((r) => r.url().includes(LOGIN));
     await page.getByRole("button", { name: "登录" }).click();
     await page.locator(".encryption-frame iframe").waitFor();
-    await page.waitForTimeout(500);
     await app.shot("login-05-encryption-dialog");
 
     const request = await sent;
@@ -88,13 +82,13 @@ describe("login page", () => {
 
     await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
     await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF_PREFIX}isLogin`);
-    expect(await storedPref(page, "userid")).toBe(reader.userid);
-    expect(await storedPref(page, "nickname")).toBe("测试读者");
+    await expect.poll(() => storedPref(page, "userid")).toBe(reader.userid);
+    await expect.poll(() => storedPref(page, "nickname")).toBe("测试读者");
     const token = await readPreference(page, "token");
     const cookie = await readPreference(page, "login_cookie");
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect(cookie).toMatch(/^\[JSESSIONID=[0-9A-F]+; Path=\/; HttpOnly\]$/);
-    expect(await readPreference(page, "psd")).toBe(HARD_PASSWORD);
+    await expect.poll(() => readPreference(page, "psd")).toBe(HARD_PASSWORD);
     const everything = await storage(page);
     for (const secret of [token ?? "", (cookie ?? "").slice(12, 44), "密码", JSON.stringify(HARD_PASSWORD).slice(1, -1)]) {
       expect(everything).not.toContain(secret);
@@ -102,30 +96,30 @@ describe("login page", () => {
     await app.shot("login-06-logged-in");
 
     await openLoginPage(page);
-    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe("13911112222");
-    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(HARD_PASSWORD);
+    await expect(page.getByPlaceholder("请输入手机号")).toHaveValue("13911112222");
+    await expect(page.getByPlaceholder("请输入密码")).toHaveValue(HARD_PASSWORD);
     await app.shot("login-07-prefilled");
   });
 
-  it("a wrong password shows the service's message and stores no user field", async () => {
-    const run = await startOnLoginPage();
+  test("a wrong password shows the service's message and stores no user field", async ({ openApp }) => {
+    const run = await startOnLoginPage(openApp);
     const { page } = run;
     await fillForm(page, DEMO_READER.phone, "wrong-password");
     await page.getByRole("button", { name: "登录" }).click();
     await messageDialog(page, "用户名或密码错误");
     await run.shot("login-08-wrong-password");
-    await expect(page.locator(".encryption-frame").count()).resolves.toBe(0);
+    await expect(page.locator(".encryption-frame")).toHaveCount(0);
     // The start's login check wrote the logged-out state; the refused login added nothing to it.
-    expect(await storedPref(page, "isLogin")).toBe(false);
-    for (const key of ["userid", "nickname"]) expect(await storedPref(page, key)).toBe("");
-    expect(await storedPref(page, "phone")).toBeUndefined();
-    expect(await readPreference(page, "token")).toBe("");
-    expect(await readPreference(page, "psd")).toBeUndefined();
-    expect(await readPreference(page, "login_cookie")).toMatch(/^\[JSESSIONID=/);
+    await expect.poll(() => storedPref(page, "isLogin")).toBe(false);
+    for (const key of ["userid", "nickname"]) await expect.poll(() => storedPref(page, key)).toBe("");
+    await expect.poll(() => storedPref(page, "phone")).toBeUndefined();
+    await expect.poll(() => readPreference(page, "token")).toBe("");
+    await expect.poll(() => readPreference(page, "psd")).toBeUndefined();
+    await expect.poll(() => readPreference(page, "login_cookie")).toMatch(/^\[JSESSIONID=/);
   });
 
-  it("offline, a login answers 网络错误 at once, without the encryption dialog; back online it logs in", async () => {
-    const run = await startOnLoginPage();
+  test("offline, a login answers 网络错误 at once, without the encryption dialog; back online it logs in", async ({ openApp }) => {
+    const run = await startOnLoginPage(openApp);
     const { page, context } = run;
     const asked: string[] = [];
     page.on("request", (request) => asked.push(new URL(request.url()).pathname));
@@ -137,18 +131,18 @@ describe("login page", () => {
     await messageDialog(page, "网络错误");
     await run.shot("login-10-offline");
     expect(asked.filter((path) => path.endsWith("/loading.html") || path === LOGIN)).toEqual([]);
-    await expect(page.locator(".encryption-frame").count()).resolves.toBe(0);
+    await expect(page.locator(".encryption-frame")).toHaveCount(0);
     await closeMessageDialog(page);
-    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(DEMO_READER.password);
+    await expect(page.getByPlaceholder("请输入密码")).toHaveValue(DEMO_READER.password);
 
     await context.setOffline(false);
     await page.getByRole("button", { name: "登录" }).click();
     await page.getByRole("heading", { name: "登录" }).waitFor({ state: "detached" });
-    expect(await storedPref(page, "isLogin")).toBe(true);
+    await expect.poll(() => storedPref(page, "isLogin")).toBe(true);
   });
 
-  it("an aborted request shows 网络错误 and keeps the input", async () => {
-    const run = await startOnLoginPage();
+  test("an aborted request shows 网络错误 and keeps the input", async ({ openApp }) => {
+    const run = await startOnLoginPage(openApp);
     const { page } = run;
     await failAddress(page, LOGIN, "abort");
     await fillForm(page, DEMO_READER.phone, DEMO_READER.password);
@@ -156,9 +150,9 @@ describe("login page", () => {
     await messageDialog(page, "网络错误");
     await run.shot("login-09-network-error");
     await closeMessageDialog(page);
-    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(DEMO_READER.phone);
-    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe(DEMO_READER.password);
-    expect(await storedPref(page, "isLogin")).toBe(false);
-    expect(await readPreference(page, "login_cookie")).toBeUndefined();
+    await expect(page.getByPlaceholder("请输入手机号")).toHaveValue(DEMO_READER.phone);
+    await expect(page.getByPlaceholder("请输入密码")).toHaveValue(DEMO_READER.password);
+    await expect.poll(() => storedPref(page, "isLogin")).toBe(false);
+    await expect.poll(() => readPreference(page, "login_cookie")).toBeUndefined();
   });
 });

@@ -1,11 +1,13 @@
 // The media a page plays, as browser tests read it: players live outside the document, so the
 // page keeps each element that was asked to play. And hiding the page, as a phone's home key does.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "@playwright/test";
 
 export interface MediaState {
   src: string;
   paused: boolean;
   currentTime: number;
+  /** Whether the element gave up on its file. */
+  failed: boolean;
 }
 
 /** From the next page on, keeps every media element that is asked to play (top window only). */
@@ -27,7 +29,7 @@ export function audioElements(page: Page): Promise<MediaState[]> {
   return page.evaluate(() =>
     (window as unknown as { __media: HTMLMediaElement[] }).__media
       .filter((el) => el instanceof HTMLAudioElement)
-      .map((el) => ({ src: el.currentSrc || el.src, paused: el.paused, currentTime: el.currentTime })),
+      .map((el) => ({ src: el.currentSrc || el.src, paused: el.paused, currentTime: el.currentTime, failed: el.error !== null })),
   );
 }
 

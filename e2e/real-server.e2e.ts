@@ -1,16 +1,16 @@
 // The app against a content server it never saw, through the launcher's upstream setting: a
 // small server of its own content that writes its public host into every address, as a real
 // one does. The browser must reach nothing but the launcher, frames included.
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { startLauncher, type Launcher } from "../server/launcher";
 import { startUpstreamFake, type SeenRequest, type UpstreamFake } from "../server/testing/upstreamFake";
 import { recordBridgeMessages, templateFrame } from "./bridge";
-import { E2E_APP_DIR, launchBrowser, newPhoneContext, OUTPUT_DIR, PREF_PREFIX, waitForShell } from "./harness";
+import { animationsDone, E2E_APP_DIR, PREF_PREFIX, shot as saveShot, waitForShell } from "./harness";
 import { newsList, showInList, topPage } from "./lists";
 
 const PUBLIC = "http://service-host.invalid:81";
@@ -105,20 +105,26 @@ function serve(seen: SeenRequest, res: ServerResponse): void {
   send(res, 404, "application/json", JSON.stringify({ code: "fail", msg: "not found" }));
 }
 
-describe("a content server of its own, behind the launcher", () => {
-  let upstream: UpstreamFake;
-  let launcher: Launcher;
-  let context: BrowserContext;
-  let page: Page;
-  let close: () => Promise<void>;
-  const asked: string[] = [];
+/** Whether every picture in `frame` that has an address has been drawn. */
+const picturesDrawn = (frame: Page | Frame, selector: string) =>
+  frame.locator(selector).evaluateAll((pictures) => pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
 
-  beforeAll(async () => {
-    upstream = await startUpstreamFake();
+/** The content server, and a launcher in front of it that knows its public host. */
+const served = test.extend<{ server: { upstream: UpstreamFake; launcher: Launcher } }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const upstream = await startUpstreamFake();
     upstream.reply(serve);
-    launcher = await startLauncher({ port: 0, upstream: upstream.root, publicOrigins: [PUBLIC], distDir: E2E_APP_DIR, quiet: true, sink: () => undefined });
-    const browser = await launchBrowser();
-    context = await newPhoneContext(browser);
+    const launcher = await startLauncher({ port: 0, upstream: upstream.root, publicOrigins: [PUBLIC], distDir: E2E_APP_DIR, quiet: true, sink: () => undefined });
+    await use({ upstream, launcher });
+    await launcher.close();
+    await upstream.close();
+  },
+});
+
+served.describe("a content server of its own, behind the launcher", () => {
+  served("shows the first channel's rows and pictures, pages to the end, opens an article with its body, and shows the edition", async ({ server: { upstream, launcher }, context, page }) => {
+    const asked: string[] = [];
     // Every request of the app's page and of every frame in it.
     context.on("request", (request) => asked.push(request.url()));
     await recordBridgeMessages(context);
@@ -127,27 +133,8 @@ describe("a content server of its own, behind the launcher", () => {
       localStorage.setItem(agreed, "true");
       (window as unknown as { __HARNLOW_TEST__: { delayScale: number } }).__HARNLOW_TEST__ = { delayScale: 0.05 };
     }, `${PREF_PREFIX}isFirstEnter`);
-    page = await context.newPage();
-    mkdirSync(OUTPUT_DIR, { recursive: true });
-    close = async () => {
-      await browser.close();
-      await launcher.close();
-      await upstream.close();
-    };
-  });
-
-  afterAll(async () => {
-    await close();
-  });
-
-  const shot = (name: string) => page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`) });
-  const seenPaths = () => upstream.seen.map((seen) => new URL(seen.url, "http://upstream").pathname);
-
-  /** Whether every picture in `frame` that has an address has been drawn. */
-  const picturesDrawn = (frame: Page | Frame, selector: string) =>
-    frame.locator(selector).evaluateAll((pictures) => pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
-
-  it("shows the first channel's rows and pictures, pages to the end, opens an article with its body, and shows the edition", async () => {
+    const shot = (name: string) => saveShot(page, name);
+    const seenPaths = () => upstream.seen.map((seen) => new URL(seen.url, "http://upstream").pathname);
     await page.goto(launcher.url);
     await waitForShell(page);
     const list = newsList(page, "本地新闻");
@@ -187,10 +174,10 @@ describe("a content server of its own, behind the launcher", () => {
     await topPage(page).locator("iframe.article-template").waitFor();
     const template = await templateFrame(page, "NewsLocalModelAndroid.html");
     await template.frame.locator("body.filled").waitFor();
-    await expect(template.text("#title")).resolves.toBe(story.title);
-    await expect(template.text("#body")).resolves.toContain(`${story.title}的消息。`);
-    await expect(template.frame.locator("#body img").getAttribute("src")).resolves.toBe(`${launcher.url}hnwapp/pic/body-${story.id}.png`);
-    await expect(template.frame.locator("#body a").getAttribute("href")).resolves.toBe(`${launcher.url}${FOLDER.slice(1)}/2025/t${story.id}.html`);
+    await expect.poll(() => template.text("#title")).toBe(story.title);
+    await expect.poll(() => template.text("#body")).toContain(`${story.title}的消息。`);
+    await expect(template.frame.locator("#body img")).toHaveAttribute("src", `${launcher.url}hnwapp/pic/body-${story.id}.png`);
+    await expect(template.frame.locator("#body a")).toHaveAttribute("href", `${launcher.url}${FOLDER.slice(1)}/2025/t${story.id}.html`);
     await template.frame.locator("#body img").evaluate((img) => img.scrollIntoView());
     await expect.poll(() => picturesDrawn(template.frame, "#body img")).toBe(true);
     await shot("real-server-03-article");
@@ -200,14 +187,14 @@ describe("a content server of its own, behind the launcher", () => {
     // The edition through the gateway: its script in, its picture and links from the root.
     await page.getByRole("button", { name: "电子报" }).click();
     const element = await page.waitForSelector("iframe[name='harnlow-epaper']");
-    expect(await element.getAttribute("src")).toBe(`${launcher.url}epaperapp/`);
+    await expect(page.locator("iframe[name='harnlow-epaper']")).toHaveAttribute("src", `${launcher.url}epaperapp/`);
     const edition = await element.contentFrame();
     if (!edition) throw new Error("no edition frame");
     await edition.getByRole("heading", { name: "第01版：要闻" }).waitFor();
-    expect(await edition.locator("script[src='/bridge/epaper.js']").count()).toBe(1);
-    expect(await edition.locator("img").getAttribute("src")).toBe("/epaperapp/pages/page-01.png");
+    await expect(edition.locator("script[src='/bridge/epaper.js']")).toHaveCount(1);
+    await expect(edition.locator("img")).toHaveAttribute("src", "/epaperapp/pages/page-01.png");
     await expect.poll(() => picturesDrawn(edition, "img")).toBe(true);
-    expect(await edition.locator("a").evaluateAll((links) => links.map((a) => (a as HTMLAnchorElement).href))).toEqual([
+    await expect.poll(() => edition.locator("a").evaluateAll((links) => links.map((a) => (a as HTMLAnchorElement).href))).toEqual([
       `${launcher.url}epaperapp/`,
       `${launcher.url}epaperapp/node_02.html`,
       `${launcher.url}${FOLDER.slice(1)}/2025/t${FIRST_PAGE[0]?.id ?? ""}.html`,
@@ -218,7 +205,7 @@ describe("a content server of its own, behind the launcher", () => {
     const opened = await (await topPage(page).locator("iframe").elementHandle())?.contentFrame();
     await opened?.getByRole("heading", { name: "第01版：要闻" }).waitFor();
     await expect.poll(() => picturesDrawn(opened ?? page, "img")).toBe(true);
-    await topPage(page).evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+    await animationsDone(topPage(page));
     await shot("real-server-04-edition-page");
 
     // The browser asked the launcher for everything, and the launcher asked the content server.

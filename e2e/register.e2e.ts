@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import { expect, test, type OpenApp } from "./fixtures";
+import type { Page } from "@playwright/test";
 import { closeMessageDialog, fillPasswords, getSmsCode, logIn, messageDialog, openChangePasswordPage, openFromLogin, openLoginPage, pictureShown, smsLink } from "./account";
-import { DEMO_READER, openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness, type HarnessOptions } from "./harness";
+import { DEMO_READER, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness, type HarnessOptions, shotAsIs } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -10,25 +10,20 @@ const CHANGE = "/jybuc/user/modifypwd.do";
 
 const captchaBox = (page: Page) => page.getByRole("button", { name: "图形验证码" });
 
-describe("registration and password reset", () => {
-  let app: AppHarness | undefined;
+test.describe("registration and password reset", () => {
 
-  async function start(options: HarnessOptions = {}): Promise<AppHarness> {
-    app = await openApp({ storage: AGREED, ...options });
+  async function start(openApp: OpenApp, options: HarnessOptions = {}): Promise<AppHarness> {
+    const app = await openApp({ storage: AGREED, ...options });
     await app.page.goto(app.url);
     await waitForShell(app.page);
     return app;
   }
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
 
-  it("立即注册 with 138 typed opens 注册 with 138 and a picture; 获取验证码 without a picture code asks for it", async () => {
-    const { page, shot } = await start();
+  test("立即注册 with 138 typed opens 注册 with 138 and a picture; 获取验证码 without a picture code asks for it", async ({ openApp }) => {
+    const { page, shot } = await start(openApp);
     await openFromLogin(page, "立即注册", "138", "注册");
-    await expect(page.getByPlaceholder("手机号").inputValue()).resolves.toBe("138");
+    await expect(page.getByPlaceholder("手机号")).toHaveValue("138");
     await shot("register-01-register-mode");
 
     await page.getByPlaceholder("手机号").fill("13911113333");
@@ -37,8 +32,8 @@ describe("registration and password reset", () => {
     await shot("register-02-no-picture-code");
   });
 
-  it("registers end to end: the toast, the login page with the number, and the new account logs in", async () => {
-    const run = await start();
+  test("registers end to end: the toast, the login page with the number, and the new account logs in", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     const phone = "13911114444";
     await openFromLogin(page, "立即注册", phone, "注册");
@@ -50,16 +45,15 @@ describe("registration and password reset", () => {
 
     await page.getByText("注册成功").waitFor();
     await page.getByRole("heading", { name: "登录" }).waitFor();
-    await page.waitForTimeout(400);
     await run.shot("register-04-login-after-registration");
-    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(phone);
-    await expect(page.getByPlaceholder("请输入密码").inputValue()).resolves.toBe("");
+    await expect(page.getByPlaceholder("请输入手机号")).toHaveValue(phone);
+    await expect(page.getByPlaceholder("请输入密码")).toHaveValue("");
     await logIn(page, "新密码pass1");
-    expect(await storedPref(page, "userid")).toBe(run.demo.state.userByPhone(phone)?.userid);
+    await expect.poll(() => storedPref(page, "userid")).toBe(run.demo.state.userByPhone(phone)?.userid);
   });
 
-  it("a wrong SMS code shows the service's msg and keeps the form", async () => {
-    const run = await start();
+  test("a wrong SMS code shows the service's msg and keeps the form", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     await openFromLogin(page, "立即注册", "13911115555", "注册");
     const pin = await getSmsCode(run, "13911115555");
@@ -68,22 +62,24 @@ describe("registration and password reset", () => {
     await messageDialog(page, "短信验证码错误");
     await run.shot("register-05-wrong-sms-code");
     await closeMessageDialog(page);
-    await expect(page.getByPlaceholder("请再次输入密码").inputValue()).resolves.toBe("secret-1");
+    await expect(page.getByPlaceholder("请再次输入密码")).toHaveValue("secret-1");
   });
 
-  it("after a sent code the link counts down from 119 and frees at 0", async () => {
-    app = await openApp({ storage: AGREED });
+  test("after a sent code the link counts down from 119 and frees at 0", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const run = app;
     const { page } = run;
     await page.clock.install();
     await page.goto(run.url);
     await waitForShell(page);
     await openFromLogin(page, "立即注册", "13911116666", "注册");
+    // From here the page's clock moves only as the test moves it, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await getSmsCode(run, "13911116666");
-    await expect(smsLink(page).textContent()).resolves.toBe("获取验证码");
+    await expect(smsLink(page)).toHaveText("获取验证码");
     await page.clock.runFor(1000);
     await smsLink(page).filter({ hasText: "119秒后重新获取" }).waitFor();
-    await run.shot("register-06-countdown");
+    await shotAsIs(page, "register-06-countdown");
     await page.clock.runFor(117_000);
     await smsLink(page).filter({ hasText: "2秒后重新获取" }).waitFor();
     await page.clock.runFor(1000);
@@ -92,8 +88,8 @@ describe("registration and password reset", () => {
     await smsLink(page).filter({ hasText: "获取验证码" }).waitFor();
   });
 
-  it("忘记密码？ opens 重置密码; the reset password logs in", async () => {
-    const run = await start();
+  test("忘记密码？ opens 重置密码; the reset password logs in", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     await openFromLogin(page, "忘记密码？", DEMO_READER.phone, "重置密码");
     await run.shot("register-07-reset-mode");
@@ -102,19 +98,18 @@ describe("registration and password reset", () => {
     await page.getByRole("button", { name: "重置密码" }).click();
     await page.getByText("密码重置成功").waitFor();
     await page.getByRole("heading", { name: "登录" }).waitFor();
-    await expect(page.getByPlaceholder("请输入手机号").inputValue()).resolves.toBe(DEMO_READER.phone);
+    await expect(page.getByPlaceholder("请输入手机号")).toHaveValue(DEMO_READER.phone);
     await logIn(page, "reset-pass-2");
   });
 
-  it("a failed picture shows 点击重试 and a tap loads it", async () => {
-    const run = await start();
+  test("a failed picture shows 点击重试 and a tap loads it", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     const letThrough = await failAddress(page, PICTURE, "abort");
     await openLoginPage(page);
     await page.getByRole("button", { name: "立即注册" }).click();
     await page.getByRole("heading", { name: "注册" }).waitFor();
     await captchaBox(page).filter({ hasText: "点击重试" }).waitFor();
-    await page.waitForTimeout(400);
     await run.shot("register-08-picture-failed");
     await letThrough();
     await captchaBox(page).click();
@@ -122,16 +117,10 @@ describe("registration and password reset", () => {
   });
 });
 
-describe("change password", () => {
-  let app: AppHarness | undefined;
+test.describe("change password", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  async function start(): Promise<AppHarness> {
-    app = await openApp({ storage: AGREED, login: true });
+  async function start(openApp: OpenApp): Promise<AppHarness> {
+    const app = await openApp({ storage: AGREED, login: true });
     await app.page.goto(app.url);
     await waitForShell(app.page);
     await openChangePasswordPage(app.page);
@@ -144,8 +133,8 @@ describe("change password", () => {
     await page.getByPlaceholder("请再次输入新密码").fill(repeat);
   }
 
-  it("5 characters ask for at least 6; a change closes the page, and the login form comes filled with the new password, which logs in", async () => {
-    const run = await start();
+  test("5 characters ask for at least 6; a change closes the page, and the login form comes filled with the new password, which logs in", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     await run.shot("register-09-change-password");
     await fill(page, DEMO_READER.password, "12345");
@@ -170,8 +159,8 @@ describe("change password", () => {
     await expect.poll(() => readPreference(page, "token")).not.toBe(run.token);
   });
 
-  it("an aborted request shows 网络错误 over the page", async () => {
-    const run = await start();
+  test("an aborted request shows 网络错误 over the page", async ({ openApp }) => {
+    const run = await start(openApp);
     const { page } = run;
     await failAddress(page, CHANGE, "abort");
     await fill(page, DEMO_READER.password, "changed-6");

@@ -1,6 +1,6 @@
 // Makes one service address (or any address the app asks for) fail in a given way, for the
 // page of one test.
-import type { Page, Route } from "playwright-core";
+import type { Page, Route } from "@playwright/test";
 
 export type RouteFailure =
   /** An error status, with an optional body. */

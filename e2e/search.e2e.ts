@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openApp, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness, toastShown } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NEW_YEAR = new Date("2024-01-01T10:00:00+08:00");
@@ -14,7 +14,7 @@ async function openSearch(app: AppHarness): Promise<Page> {
   await page.getByRole("button", { name: "搜索" }).click();
   await page.getByRole("searchbox", { name: "搜索内容" }).waitFor();
   // The page slides in over the home tab.
-  await page.waitForTimeout(300);
+  await settled(page.locator(".page-layer").last());
   return page;
 }
 
@@ -34,20 +34,14 @@ async function cancelAndReopen(page: Page): Promise<void> {
   await page.getByRole("searchbox", { name: "搜索内容" }).waitFor();
 }
 
-describe("search page at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("search page at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("lists the hits of a search, appends page 2 at the end and says 没有更多了 after it", async () => {
-    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["团结", "a&b=c#d%e f"]) } });
+  test("lists the hits of a search, appends page 2 at the end and says 没有更多了 after it", async ({ openApp }) => {
+    const app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["团结", "a&b=c#d%e f"]) } });
     const page = await openSearch(app);
     await hotTiles(page).nth(9).waitFor();
-    expect(await hotTiles(page).count()).toBe(10);
-    expect(await chips(page).allTextContents()).toEqual(["团结", "a&b=c#d%e f"]);
+    await expect(hotTiles(page)).toHaveCount(10);
+    await expect(chips(page)).toHaveText(["团结", "a&b=c#d%e f"]);
     await app.shot("search-01-history-and-hot-list");
 
     const field = page.getByRole("searchbox", { name: "搜索内容" });
@@ -56,7 +50,7 @@ describe("search page at phone size", () => {
     await field.press("Enter");
     expect(new URL((await first).url()).searchParams.get("pageindex")).toBe("1");
     await expect.poll(() => rows(page).count()).toBe(20);
-    await expect(rows(page).first().textContent()).resolves.toContain("民族");
+    await expect(rows(page).first()).toContainText("民族");
     await app.shot("search-02-results");
 
     const second = page.waitForRequest(SEARCH);
@@ -67,14 +61,14 @@ describe("search page at phone size", () => {
     const third = page.waitForRequest(SEARCH);
     await scrollToEnd(page);
     expect(new URL((await third).url()).searchParams.get("pageindex")).toBe("3");
-    await page.getByRole("status").filter({ hasText: "没有更多了" }).waitFor();
-    expect(await rows(page).count()).toBe(40);
+    await toastShown(page, "没有更多了");
+    await expect(rows(page)).toHaveCount(40);
     await app.shot("search-03-no-more");
-    expect(await storedPref(page, "history_search")).toEqual(["民族", "团结", "a&b=c#d%e f"]);
+    await expect.poll(() => storedPref(page, "history_search")).toEqual(["民族", "团结", "a&b=c#d%e f"]);
   });
 
-  it("history chips and hot tiles start searches; a keyword without hits shows 暂无相关数据", async () => {
-    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["a&b=c#d%e f", "团结"]) } });
+  test("history chips and hot tiles start searches; a keyword without hits shows 暂无相关数据", async ({ openApp }) => {
+    const app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}history_search`]: JSON.stringify(["a&b=c#d%e f", "团结"]) } });
     const page = await openSearch(app);
 
     const fromChip = page.waitForRequest(SEARCH);
@@ -86,7 +80,7 @@ describe("search page at phone size", () => {
     await cancelAndReopen(page);
     await chips(page).filter({ hasText: "团结" }).click();
     await rows(page).first().waitFor();
-    await expect(page.getByRole("searchbox", { name: "搜索内容" }).inputValue()).resolves.toBe("团结");
+    await expect(page.getByRole("searchbox", { name: "搜索内容" })).toHaveValue("团结");
 
     await cancelAndReopen(page);
     const tile = hotTiles(page).first();
@@ -95,15 +89,15 @@ describe("search page at phone size", () => {
     await tile.click();
     expect(new URL((await fromTile).url()).searchParams.get("keyword")).toBe(title);
     await rows(page).first().waitFor();
-    await expect(rows(page).first().textContent()).resolves.toContain(title);
+    await expect(rows(page).first()).toContainText(title);
 
     // A row opens its article.
     await rows(page).first().locator(".news-row-tap").click();
     await page.locator(".page-layer").nth(1).waitFor();
   });
 
-  it("keeps working when the search fails, in night colours", async () => {
-    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isNight`]: "true", [`${PREF_PREFIX}history_search`]: JSON.stringify(["民族"]) } });
+  test("keeps working when the search fails, in night colours", async ({ openApp }) => {
+    const app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isNight`]: "true", [`${PREF_PREFIX}history_search`]: JSON.stringify(["民族"]) } });
     const page = await openSearch(app);
     await hotTiles(page).first().waitFor();
     await app.shot("search-05-night");

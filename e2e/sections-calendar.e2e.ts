@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { PREF_PREFIX, settled, waitForShell, type AppHarness } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 /** Ten in the morning of 2024-01-01 in Beijing; the context's time zone is Asia/Shanghai. */
@@ -14,7 +14,7 @@ async function openCalendar(app: AppHarness): Promise<Page> {
   await page.getByRole("button", { name: "日历" }).click();
   await page.locator(".calendar-page").waitFor();
   // The page slides in over the home tab.
-  await page.waitForTimeout(300);
+  await settled(page.locator(".page-layer").last());
   return page;
 }
 
@@ -27,20 +27,14 @@ async function jump(page: Page, button: string, expected: string): Promise<void>
   await expect.poll(() => header(page)).toBe(expected);
 }
 
-describe("calendar page at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("calendar page at phone size", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("opens on 2024-01-01 and shows the history of a tapped day", async () => {
-    app = await openApp({ storage: AGREED });
+  test("opens on 2024-01-01 and shows the history of a tapped day", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const page = await openCalendar(app);
-    expect(await header(page)).toBe("2024年01月\u3000癸卯兔年");
-    expect(await lunarLine(page)).toBe("农历  冬月二十  周一");
-    await expect(page.getByRole("button", { name: "2024年01月01日" }).getAttribute("aria-pressed")).resolves.toBe("true");
+    await expect.poll(() => header(page)).toBe("2024年01月\u3000癸卯兔年");
+    await expect.poll(() => lunarLine(page)).toBe("农历  冬月二十  周一");
+    await expect(page.getByRole("button", { name: "2024年01月01日" })).toHaveAttribute("aria-pressed", "true");
     await app.shot("calendar-01-new-year");
 
     await jump(page, "下一年", "2025年01月\u3000甲辰龙年");
@@ -53,12 +47,12 @@ describe("calendar page at phone size", () => {
     await day.click();
     const url = new URL((await asked).url());
     expect(url.search).toBe("?month=10&day=01&groupName=hnwrl&pageIndex=1&pageSize=20");
-    await expect(day.getAttribute("aria-pressed")).resolves.toBe("true");
-    expect(await lunarLine(page)).toBe("农历  八月廿九  周二");
+    await expect(day).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(() => lunarLine(page)).toBe("农历  八月廿九  周二");
     const rows = page.getByRole("list", { name: "历史上的今天" }).getByRole("listitem");
     await rows.first().waitFor();
-    expect(await rows.count()).toBeGreaterThanOrEqual(2);
-    await expect(rows.first().textContent()).resolves.toContain("中华人民共和国成立");
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(2);
+    await expect(rows.first()).toContainText("中华人民共和国成立");
     await app.shot("calendar-02-october-first");
 
     // The long entry shows five lines until it is expanded.
@@ -75,8 +69,8 @@ describe("calendar page at phone size", () => {
     expect((await body.boundingBox())?.height).toBe(collapsed);
   });
 
-  it("keeps its list when the history request fails, and looks the same at night", async () => {
-    app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isNight`]: "true" } });
+  test("keeps its list when the history request fails, and looks the same at night", async ({ openApp }) => {
+    const app = await openApp({ storage: { ...AGREED, [`${PREF_PREFIX}isNight`]: "true" } });
     const page = await openCalendar(app);
     await page.getByRole("button", { name: "2024年01月01日" }).click();
     const rows = page.getByRole("list", { name: "历史上的今天" }).getByRole("listitem");
@@ -87,8 +81,8 @@ describe("calendar page at phone size", () => {
     const failed = page.waitForEvent("requestfailed");
     await page.getByRole("button", { name: "2024年01月03日" }).click();
     await failed;
-    expect(await lunarLine(page)).toBe("农历  冬月廿二  周三");
-    expect(await rows.count()).toBe(before);
+    await expect.poll(() => lunarLine(page)).toBe("农历  冬月廿二  周三");
+    await expect(rows).toHaveCount(before);
     await app.shot("calendar-04-night");
   });
 });

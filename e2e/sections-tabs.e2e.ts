@@ -1,9 +1,9 @@
 // The tabs of the feature sections against the demo service: the ethnic-knowledge home and its
 // pages, the channel tabs 音视频 and 学习读本, the special topics; every tab by day and by night.
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type OpenApp } from "./fixtures";
 import { templateFrame } from "./bridge";
-import { openApp, PREF_PREFIX, setNightMode, waitForShell, type AppHarness } from "./harness";
+import { nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const TABS = ["民族知识", "电子报", "主页", "音视频", "学习读本"] as const;
@@ -12,7 +12,7 @@ const tab = (page: Page, label: string) => page.locator(`section[aria-label='${l
 const topLayer = (page: Page) => page.locator(".page-layer:not([data-leaving])").last();
 const layerCount = (page: Page) => page.locator(".page-layer:not([data-leaving])").count();
 
-async function start(): Promise<AppHarness> {
+async function start(openApp: OpenApp): Promise<AppHarness> {
   const app = await openApp({ storage: AGREED });
   await app.page.goto(app.url);
   await waitForShell(app.page);
@@ -30,7 +30,7 @@ async function showTab(page: Page, label: (typeof TABS)[number]): Promise<Locato
     await section.locator(".news-row").first().waitFor();
   }
   // Pictures come in as they near the screen.
-  await page.waitForTimeout(600);
+  await screenStill(page);
   return section;
 }
 
@@ -40,71 +40,60 @@ async function back(page: Page): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll(".page-layer:not([data-leaving])").length === n - 1, before);
 }
 
-describe("the feature sections' tabs", () => {
-  let app: AppHarness | undefined;
+test.describe("the feature sections' tabs", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("shows every tab filled, by day and by night", async () => {
-    app = await start();
+  test("shows every tab filled, by day and by night", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     for (const night of [false, true]) {
       await setNightMode(page, night);
       for (const [i, label] of TABS.entries()) {
         const section = await showTab(page, label);
-        if (label !== "电子报") await expect(section.getByText("本栏目正在建设中，敬请期待").count()).resolves.toBe(0);
+        if (label !== "电子报") await expect(section.getByText("本栏目正在建设中，敬请期待")).toHaveCount(0);
         await app.shot(`sections-tab-${i}-${night ? "night" : "day"}`);
       }
     }
   });
 
-  it("the ethnic-knowledge home opens an article from a row, every nationality from 更多, and the autonomous areas", async () => {
-    app = await start();
+  test("the ethnic-knowledge home opens an article from a row, every nationality from 更多, and the autonomous areas", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const home = await showTab(page, "民族知识");
-    await expect(home.locator(".knowledge-rows .row-title").allInnerTexts()).resolves.toEqual(["汉族", "蒙古族", "回族", "藏族", "维吾尔族"]);
+    await expect.poll(() => home.locator(".knowledge-rows .row-title").allInnerTexts()).toEqual(["汉族", "蒙古族", "回族", "藏族", "维吾尔族"]);
 
     await home.getByText("藏族", { exact: true }).click();
     const template = await templateFrame(page, "NewsLocalModelAndroid.html");
-    await expect(template.text("#title")).resolves.toBe("藏族");
-    await expect(template.text("#body")).resolves.toContain("藏族是中华民族大家庭中的一员");
-    await page.waitForTimeout(400);
+    await expect.poll(() => template.text("#title")).toBe("藏族");
+    await expect.poll(() => template.text("#body")).toContain("藏族是中华民族大家庭中的一员");
     await app.shot("sections-ethnic-article");
     await back(page);
 
     await home.getByRole("button", { name: "更多" }).click();
     const nationalities = topLayer(page);
     await nationalities.getByText("基诺族", { exact: true }).waitFor();
-    await expect(nationalities.locator(".knowledge-rows .news-row").count()).resolves.toBe(56);
-    await page.waitForTimeout(600);
+    await expect(nationalities.locator(".knowledge-rows .news-row")).toHaveCount(56);
     await app.shot("sections-nationalities");
     await back(page);
 
     const entry = home.getByRole("button", { name: /民族自治地方/ });
     await entry.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await app.shot("sections-ethnic-areas-entry");
     await entry.click();
     const areas = topLayer(page);
     await areas.getByText("伊犁哈萨克自治州", { exact: true }).waitFor();
-    await expect(areas.getByRole("region").evaluateAll((all) => all.map((r) => r.getAttribute("aria-label")))).resolves.toEqual([
+    await expect.poll(() => areas.getByRole("region").evaluateAll((all) => all.map((r) => r.getAttribute("aria-label")))).toEqual([
       "自治区",
       "自治州",
       "自治县（旗）",
     ]);
     await areas.getByRole("heading", { name: "内蒙古自治区", level: 3 }).waitFor();
-    await page.waitForTimeout(600);
     await app.shot("sections-autonomous-areas");
     await areas.getByRole("region", { name: "自治县（旗）" }).evaluate((el) => el.scrollIntoView({ block: "start" }));
-    await page.waitForTimeout(400);
     await app.shot("sections-autonomous-counties");
   });
 
-  it("the channel tabs list their channels and keep their scroll across tab switches", async () => {
-    app = await start();
+  test("the channel tabs list their channels and keep their scroll across tab switches", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const lists: Record<string, number> = { 音视频: 700, 学习读本: 450 };
     for (const [label, top] of Object.entries(lists)) {
@@ -114,12 +103,12 @@ describe("the feature sections' tabs", () => {
     await showTab(page, "民族知识");
     for (const [label, top] of Object.entries(lists)) {
       await page.getByRole("button", { name: label }).click();
-      await expect(tab(page, label).locator(".news-list").evaluate((el) => el.scrollTop)).resolves.toBe(top);
+      await expect.poll(() => tab(page, label).locator(".news-list").evaluate((el) => el.scrollTop)).toBe(top);
     }
   });
 
-  it("the ethnic-unity topic shows its lead article under its title", async () => {
-    app = await start();
+  test("the ethnic-unity topic shows its lead article under its title", async ({ openApp }) => {
+    const app = await start(openApp);
     const { page } = app;
     const home = await showTab(page, "主页");
     // The first channel's first group; rows further down are laid out as they near the screen.
@@ -128,7 +117,7 @@ describe("the feature sections' tabs", () => {
     for (let top = 0; !(await header.isVisible()); top += 400) {
       expect(top).toBeLessThan(20_000);
       await list.evaluate((el, to) => el.scrollTo({ top: to }), top);
-      await page.waitForTimeout(100);
+      await nextFrames(page);
     }
     await header.click();
     const topic = topLayer(page);
@@ -136,9 +125,8 @@ describe("the feature sections' tabs", () => {
     const template = await templateFrame(page, "NewsLocalModel.html");
     await template.frame.locator("body.filled").waitFor();
     // The lead article's body alone: the topic's title stands above it.
-    await expect(template.text("#body")).resolves.toContain("本报讯");
-    await expect(template.text("#title")).resolves.toBe("");
-    await page.waitForTimeout(400);
+    await expect.poll(() => template.text("#body")).toContain("本报讯");
+    await expect.poll(() => template.text("#title")).toBe("");
     await app.shot("sections-unity-topic");
   });
 });

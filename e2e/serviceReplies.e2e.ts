@@ -6,14 +6,14 @@ import { readFileSync } from "node:fs";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import type { Frame, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Frame, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { MAX_BODY_BYTES } from "../src/core/http/transport";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { createUpstreamProxy, parseUpstream } from "../server/gateway";
 import { SERVICE_REPLY_POLICY } from "../server/serviceHeaders";
 import type { ServiceHandler } from "../server/types";
-import { openApp, PREF_PREFIX, readPreference, waitForShell, type AppHarness, type DemoService } from "./harness";
+import { PREF_PREFIX, readPreference, waitForShell, type DemoService } from "./harness";
 import { recordPlayedMedia } from "./playedMedia";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -139,18 +139,15 @@ async function expectAnswering(page: Page): Promise<void> {
   }
 }
 
-describe("service replies on the app's origin", () => {
-  let app: AppHarness | undefined;
+test.describe("service replies on the app's origin", () => {
   const cleanups: (() => Promise<void>)[] = [];
 
-  afterEach(async () => {
+  test.afterEach(async () => {
     await Promise.all(cleanups.splice(0).map((c) => c()));
-    await app?.close();
-    app = undefined;
   });
 
-  it("a hostile service page opened at the top level while logged in reads nothing of the reader's secrets", async () => {
-    app = await openApp({
+  test("a hostile service page opened at the top level while logged in reads nothing of the reader's secrets", async ({ openApp }) => {
+    const app = await openApp({
       login: true,
       storage: AGREED,
       service: serviceWith({
@@ -166,7 +163,7 @@ describe("service replies on the app's origin", () => {
     await waitForShell(page);
     // There is something to take: the stored login, in the secure store and its key.
     await expect.poll(() => readPreference(page, "token")).toBe(app.token);
-    expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith("harnlow.secure.")))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith("harnlow.secure.")))).toBe(true);
 
     const probeUrl = `${app.url.replace(/\/$/, "")}${PROBE_PATH}`;
     const { found, policy } = await probe(page, probeUrl);
@@ -195,8 +192,8 @@ describe("service replies on the app's origin", () => {
     expect(unguarded.secureKeyStore).not.toMatch(/^refused/);
   });
 
-  it("the edition runs in an opaque origin, still reports its link taps, and service pages may frame each other", async () => {
-    app = await openApp({
+  test("the edition runs in an opaque origin, still reports its link taps, and service pages may frame each other", async ({ openApp }) => {
+    const app = await openApp({
       storage: AGREED,
       service: serviceWith({
         [FRAMING_PATH]: (_req, res) => {
@@ -216,14 +213,14 @@ describe("service replies on the app's origin", () => {
     const element = await page.waitForSelector("section[aria-label='电子报'] iframe[name='harnlow-epaper']");
     const frame = (await element.contentFrame()) as Frame;
     await frame.getByRole("heading", { name: "第01版：要闻" }).waitFor();
-    expect(await frame.evaluate(() => self.origin)).toBe("null");
+    await expect.poll(() => frame.evaluate(() => self.origin)).toBe("null");
 
     const link = frame.locator("h2:has-text('本版文章') + ul a").first();
     const href = await link.evaluate((a) => (a as HTMLAnchorElement).href);
     await link.click();
     const opened = page.locator(".page-layer iframe");
     await opened.waitFor();
-    expect(await opened.getAttribute("src")).toBe(href);
+    await expect(opened).toHaveAttribute("src", href);
     await app.shot("service-replies-02-edition-link-tapped");
     await page.locator(".page-layer").getByRole("button", { name: "返回" }).click();
     await page.locator(".page-layer").waitFor({ state: "detached" });
@@ -241,7 +238,8 @@ describe("service replies on the app's origin", () => {
     await app.shot("service-replies-03-service-page-framed");
   });
 
-  it("a channel list and a channel of any length draw in bounded time; oversized and endless documents end; the page answers throughout", async () => {
+  test("a channel list and a channel of any length draw in bounded time; oversized and endless documents end; the page answers throughout", async ({ openApp }) => {
+    test.setTimeout(120_000);
     const upstream = await startBrokenUpstream({
       "/hnwapp/test/endless/documents.json": endless,
       "/hnwapp/test/oversized/documents.json": (_req, res) => {
@@ -254,7 +252,7 @@ describe("service replies on the app's origin", () => {
     const proxy = createUpstreamProxy(parseUpstream(upstream.root), { documentTimeoutMs: 2_000 });
     let channelListBytes = 0;
     let bannerPageBytes = 0;
-    app = await openApp({
+    const app = await openApp({
       storage: AGREED,
       service: serviceWith({
         "/hnwapp/appzy/channels.json": (req, res) => {
@@ -292,10 +290,10 @@ describe("service replies on the app's origin", () => {
     expect(channelListBytes).toBeGreaterThan(5_000_000);
     expect(channelListBytes).toBeLessThan(MAX_BODY_BYTES);
     expect(bannerPageBytes).toBeGreaterThan(4_000_000);
-    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab").count()).resolves.toBe(TABS_DRAWN);
-    await expect(page.locator(".channel-tabs-page").count()).resolves.toBe(TABS_DRAWN);
-    await expect(list(page, "横幅").locator("[data-testid='banner']").count()).resolves.toBe(SLIDES_DRAWN);
-    await expect(list(page, "横幅").locator(".news-row").count()).resolves.toBe(4);
+    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab")).toHaveCount(TABS_DRAWN);
+    await expect(page.locator(".channel-tabs-page")).toHaveCount(TABS_DRAWN);
+    await expect(list(page, "横幅").locator("[data-testid='banner']")).toHaveCount(SLIDES_DRAWN);
+    await expect(list(page, "横幅").locator(".news-row")).toHaveCount(4);
     await expectAnswering(page);
 
     // The carousel turns through its 20 000 banners.
@@ -326,12 +324,12 @@ describe("service replies on the app's origin", () => {
     await expect.poll(() => page.locator(".adm-tabs-tab-active").textContent()).toBe(lastName);
     await expect.poll(() => page.locator(".channel-tabs-bar .adm-tabs-tab").first().textContent()).not.toBe("横幅");
     await list(page, lastName).locator(".news-row").first().waitFor();
-    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab").count()).resolves.toBe(TABS_DRAWN);
+    await expect(page.locator(".channel-tabs-bar .adm-tabs-tab")).toHaveCount(TABS_DRAWN);
     await app.shot("service-replies-06-far-channel");
-  }, 120_000);
+  });
 
-  it("a channel list over the limit ends in 暂无数据，刷新重试 in bounded time", async () => {
-    app = await openApp({
+  test("a channel list over the limit ends in 暂无数据，刷新重试 in bounded time", async ({ openApp }) => {
+    const app = await openApp({
       storage: AGREED,
       service: serviceWith({
         "/hnwapp/appzy/channels.json": (req, res) => {
@@ -351,7 +349,7 @@ describe("service replies on the app's origin", () => {
     await app.shot("service-replies-07-channel-list-refused");
   });
 
-  it("a video that streams for longer than a document may take still plays through the gateway", async () => {
+  test("a video that streams for longer than a document may take still plays through the gateway", async ({ openApp }) => {
     const video = readFileSync(join(process.cwd(), "fixtures", VIDEO_PATH.slice(1)));
     const PIECES = 16;
     const PAUSE_MS = 200;
@@ -380,7 +378,7 @@ describe("service replies on the app's origin", () => {
     cleanups.push(upstream.close);
     const documentTimeoutMs = 1_000;
     const proxy = createUpstreamProxy(parseUpstream(upstream.root), { documentTimeoutMs });
-    app = await openApp({ storage: AGREED, service: serviceWith({ [VIDEO_PATH]: (req, res, url) => proxy.handle(req, res, url) }) });
+    const app = await openApp({ storage: AGREED, service: serviceWith({ [VIDEO_PATH]: (req, res, url) => proxy.handle(req, res, url) }) });
     await recordPlayedMedia(app.context);
     const { page } = app;
     await page.goto(app.url);

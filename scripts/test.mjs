@@ -2,7 +2,7 @@
 // Prints how long each phase took and ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { ensureBrowser } from "./ensure-browser.mjs";
+import { runE2e } from "./e2e.mjs";
 
 const resultsDir = ".test-results";
 rmSync(resultsDir, { recursive: true, force: true });
@@ -12,8 +12,8 @@ let passed = 0;
 let failed = 0;
 const timings = [];
 
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: "inherit" });
   return result.status === 0;
 }
 
@@ -29,9 +29,9 @@ function check(ok) {
   else failed += 1;
 }
 
-function vitest(name, args, env) {
+function vitest(name, args) {
   const out = `${resultsDir}/${name}.json`;
-  const ok = run("npx", ["vitest", "run", ...args, "--reporter=default", "--reporter=json", `--outputFile=${out}`], env);
+  const ok = run("npx", ["vitest", "run", ...args, "--reporter=default", "--reporter=json", `--outputFile=${out}`]);
   try {
     const report = JSON.parse(readFileSync(out, "utf8"));
     passed += report.numPassedTests ?? 0;
@@ -51,8 +51,9 @@ phase("typecheck", () => check(run("npm", ["run", "--silent", "typecheck"])));
 phase("lint", () => check(run("npm", ["run", "--silent", "lint"])));
 phase("unit", () => vitest("unit", []));
 phase("browser", () => {
-  const chromium = ensureBrowser();
-  vitest("e2e", ["-c", "vitest.e2e.config.ts"], { CHROMIUM_PATH: chromium });
+  const counts = runE2e();
+  passed += counts.passed;
+  failed += counts.failed;
 });
 
 console.log(`\n${timings.join("\n")}`);

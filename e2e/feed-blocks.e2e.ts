@@ -1,10 +1,10 @@
 // The first channel's login prompt and platform block, the subscription page, the section
 // blocks of every list style and the pages behind them, against the demo service.
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
-import { openApp, PREF_PREFIX, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, toastShown } from "./harness";
 import { newsList as list, openCulture, openHome, showInList, topPage } from "./lists";
 import { failAddress } from "./routes";
 
@@ -14,55 +14,46 @@ const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
 
 const block = (page: Page) => list(page, "要闻").locator(".platform-block");
 const card = (page: Page, name: string) => block(page).locator(".platform-card", { hasText: name });
-const toast = (page: Page) => page.getByRole("status");
 
-describe("the first channel", () => {
-  let app: AppHarness | undefined;
+test.describe("the first channel", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("logged out: the prompt shows, its x hides it, and subscribing asks 请先登录", async () => {
-    app = await openApp({ storage: AGREED });
+  test("logged out: the prompt shows, its x hides it, and subscribing asks 请先登录", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
-    await expect(page.getByText(PROMPT).isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
-    await app.shot("feed2-01-login-prompt");
+    await expect(page.getByText(PROMPT)).toBeVisible();
+    await app.shot("feed-blocks-01-login-prompt");
     await page.getByRole("button", { name: "关闭" }).click();
-    await expect(page.getByText(PROMPT).count()).resolves.toBe(0);
+    await expect(page.getByText(PROMPT)).toHaveCount(0);
 
     await showInList(block(page));
     await card(page, DEMO_CHANNELS[0]?.cname ?? "").getByRole("button", { name: "订阅" }).click();
-    await expect(page.getByRole("dialog").textContent()).resolves.toBe("请先登录");
-    await page.waitForTimeout(400);
-    await app.shot("feed2-02-login-required");
+    await expect(page.getByRole("dialog")).toHaveText("请先登录");
+    await app.shot("feed-blocks-02-login-required");
   });
 
-  it("logged in: 订阅 turns 已订阅 with 关注成功, and a refused subscription shows the service's message", async () => {
-    app = await openApp({ storage: AGREED, login: true });
+  test("logged in: 订阅 turns 已订阅 with 关注成功, and a refused subscription shows the service's message", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
     await openHome(app);
-    await expect(page.getByText(PROMPT).count()).resolves.toBe(0);
+    await expect(page.getByText(PROMPT)).toHaveCount(0);
     await showInList(block(page));
-    await app.shot("feed2-03-platform-block");
+    await app.shot("feed-blocks-03-platform-block");
     const first = card(page, DEMO_CHANNELS[0]?.cname ?? "");
     await first.getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: "关注成功" }).waitFor();
+    await toastShown(page, "关注成功");
     await first.getByRole("button", { name: "已订阅" }).waitFor();
 
     const refusing = DEMO_CHANNELS.find((ch) => ch.refusal !== undefined);
     const last = card(page, refusing?.cname ?? "");
     await last.evaluate((el) => el.scrollIntoView({ inline: "center" }));
     await last.getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: refusing?.refusal ?? "" }).waitFor();
-    await expect(last.getByRole("button").textContent()).resolves.toBe("订阅");
+    await toastShown(page, refusing?.refusal ?? "");
+    await expect(last.getByRole("button")).toHaveText("订阅");
   });
 
-  it("subscribing on the subscription page turns the block's card to 已订阅 when the reader comes back", async () => {
-    app = await openApp({ storage: AGREED, login: true });
+  test("subscribing on the subscription page turns the block's card to 已订阅 when the reader comes back", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
     await openHome(app);
     await showInList(block(page));
@@ -70,39 +61,35 @@ describe("the first channel", () => {
     const subscribePage = topPage(page);
     await subscribePage.getByRole("heading", { name: "订阅" }).waitFor();
     await subscribePage.locator(".subscribe-tile").first().waitFor();
-    const names = await subscribePage.locator(".subscribe-tile-name").allTextContents();
     // Subscribed channels first.
-    expect(names[0]).toBe(DEMO_CHANNELS.find((ch) => ch.cid === "9002")?.cname);
-    await page.waitForTimeout(300);
-    await app.shot("feed2-04-subscribe-page");
+    await expect(subscribePage.locator(".subscribe-tile-name").first()).toHaveText(DEMO_CHANNELS.find((ch) => ch.cid === "9002")?.cname ?? "");
+    await app.shot("feed-blocks-04-subscribe-page");
     const target = DEMO_CHANNELS[2]?.cname ?? "";
     await subscribePage.locator(".subscribe-tile", { hasText: target }).getByRole("button", { name: "订阅" }).click();
-    await toast(page).filter({ hasText: "关注成功" }).waitFor();
+    await toastShown(page, "关注成功");
     await subscribePage.getByRole("button", { name: "返回" }).click();
-    await expect(page.locator(".page-layer").count()).resolves.toBe(0);
-    await expect(card(page, target).getByRole("button").textContent()).resolves.toBe("已订阅");
+    await expect(page.locator(".page-layer")).toHaveCount(0);
+    await expect(card(page, target).getByRole("button")).toHaveText("已订阅");
   });
 
-  it("a token the service no longer knows shows the logged-out look and nobody's subscriptions", async () => {
-    app = await openApp({ storage: AGREED, login: true });
+  test("a token the service no longer knows shows the logged-out look and nobody's subscriptions", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, login: true });
     const { page, demo, token } = app;
     demo.state.revokeToken(token ?? "");
     await openHome(app);
     await page.getByText(PROMPT).waitFor();
     await showInList(block(page));
-    const labels = await block(page).locator(".subscribe-button").allTextContents();
-    expect(labels).toHaveLength(DEMO_CHANNELS.length);
-    expect(labels.every((label) => label === "订阅")).toBe(true);
+    await expect(block(page).locator(".subscribe-button")).toHaveText(DEMO_CHANNELS.map(() => "订阅"));
   });
 
-  it("a channel list that fails leaves the block without cards, and the news list works", async () => {
-    app = await openApp({ storage: AGREED, login: true });
+  test("a channel list that fails leaves the block without cards, and the news list works", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
     await failAddress(page, ALL, { status: 500 });
     await openHome(app);
     await showInList(block(page));
-    await expect(block(page).locator(".platform-card").count()).resolves.toBe(0);
-    await expect(list(page, "要闻").locator(".news-row").count()).resolves.toBeGreaterThan(5);
+    await expect(block(page).locator(".platform-card")).toHaveCount(0);
+    await expect.poll(() => list(page, "要闻").locator(".news-row").count()).toBeGreaterThan(5);
   });
 });
 
@@ -119,42 +106,37 @@ const BLOCK_PAGES: readonly [style: string, opens: "topic" | "nothing" | ((page:
   ["10", (p) => p.getByTestId("grid-tile").nth(5)],
 ];
 
-describe("section blocks", () => {
-  let app: AppHarness | undefined;
+test.describe("section blocks", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("draw every list style, and a tap on a block opens exactly the one page its style routes to", async () => {
-    app = await openApp({ storage: AGREED });
+  test("draw every list style, and a tap on a block opens exactly the one page its style routes to", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const culture = await openCulture(app);
     for (const [style, opens] of BLOCK_PAGES) {
       const section = culture.locator(`.section-block[data-style='${style}']`).first();
       await showInList(section);
-      await app.shot(`feed2-10-block-style-${style}`);
+      await app.shot(`feed-blocks-10-block-style-${style}`);
       // The block itself: its header's title, or its picture when it has no header.
       const spot = style === "8" ? section.locator(".section-big-picture").first() : section.locator(".section-header-title");
       const name = style === "8" ? "非遗专栏" : await spot.textContent();
       await spot.click();
-      await page.waitForTimeout(500);
       if (opens === "nothing") {
-        await expect(page.locator(".page-layer").count(), style).resolves.toBe(0);
+        // The tap is handled and drawn; no page comes after it.
+        await nextFrames(page);
+        await idleFor(page);
+        await expect(page.locator(".page-layer"), style).toHaveCount(0);
         continue;
       }
-      await expect(page.locator(".page-layer").count(), style).resolves.toBe(1);
       await (opens === "topic" ? topPage(page).getByRole("heading", { name: name ?? "" }) : opens(topPage(page))).waitFor();
-      await page.waitForTimeout(300);
-      await app.shot(`feed2-11-block-page-${style}`);
+      await expect(page.locator(".page-layer"), style).toHaveCount(1);
+      await app.shot(`feed-blocks-11-block-page-${style}`);
       await topPage(page).getByRole("button", { name: "返回" }).first().click();
-      await expect(page.locator(".page-layer").count()).resolves.toBe(0);
+      await expect(page.locator(".page-layer")).toHaveCount(0);
     }
   });
 
-  it("the performance section: its header opens the banners, a banner its grid of six cells", async () => {
-    app = await openApp({ storage: AGREED });
+  test("the performance section: its header opens the banners, a banner its grid of six cells", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const culture = await openCulture(app);
     const section = culture.locator(".section-block[data-style='10']");
@@ -164,17 +146,17 @@ describe("section blocks", () => {
     await documents.getByRole("heading", { name: "文艺汇演" }).waitFor();
     await documents.locator(".big-image-item").first().waitFor();
     await showInList(documents.locator(".big-image-item").first());
-    await app.shot("feed2-12-performance-page");
+    await app.shot("feed-blocks-12-performance-page");
     await documents.locator(".big-image-box").first().click();
     const grid = topPage(page);
     await grid.getByTestId("grid-tile").first().waitFor();
-    await expect(grid.getByTestId("grid-tile").count()).resolves.toBe(6);
+    await expect(grid.getByTestId("grid-tile")).toHaveCount(6);
     await showInList(grid.getByTestId("grid-tile").first());
-    await app.shot("feed2-13-grid");
+    await app.shot("feed-blocks-13-grid");
   });
 
-  it("a topic opened from its section lists its articles and pages on to its second file", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a topic opened from its section lists its articles and pages on to its second file", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const culture = await openCulture(app);
     const section = culture.locator(".section-block[data-style='3']").filter({ hasText: "民族文化周刊" });
@@ -186,12 +168,12 @@ describe("section blocks", () => {
     // The second file comes as the reader nears the end (a short first page is near it already).
     await topic.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await topic.getByText("壮族三月三歌圩盛况空前").waitFor();
-    await expect(topic.locator(".row-title").count()).resolves.toBe(8);
-    await app.shot("feed2-15-topic-second-page");
+    await expect(topic.locator(".row-title")).toHaveCount(8);
+    await app.shot("feed-blocks-15-topic-second-page");
   });
 
-  it("the sports section: a game's items tile opens its events, which page on to their second file", async () => {
-    app = await openApp({ storage: AGREED });
+  test("the sports section: a game's items tile opens its events, which page on to their second file", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const culture = await openCulture(app);
     const section = culture.locator(".section-block[data-style='9']");
@@ -204,7 +186,7 @@ describe("section blocks", () => {
     await events.locator(".sports-item").first().waitFor();
     await events.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await events.getByText("射弩").waitFor();
-    await app.shot("feed2-14-sports-events");
+    await app.shot("feed-blocks-14-sports-events");
   });
 });
 
@@ -232,27 +214,20 @@ const KINDS: readonly [kind: string, props: (origin: string) => Record<string, u
   ["专栏", (o) => ({ value: `${o}/hnwapp/appzy/appdf/documents.json` }), (p) => p.locator(".news-row").first()],
 ];
 
-describe("section headers", () => {
-  let app: AppHarness | undefined;
+test.describe("section headers", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("every kind's link opens its page filled", async () => {
-    app = await openApp({ storage: AGREED });
+  test("every kind's link opens its page filled", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     for (const [kind, props, filled] of KINDS) {
       await openHeader(page, { title: `栏目${kind}`, kind, showMore: true, night: false, ...props(app.url.replace(/\/$/, "")) });
       await topPage(page).getByRole("button", { name: "更多" }).click();
       await filled(topPage(page)).waitFor();
-      await expect(page.locator(".page-layer").count(), kind).resolves.toBe(2);
-      await page.waitForTimeout(300);
-      await app.shot(`feed2-20-more-${kind}`);
+      await expect(page.locator(".page-layer"), kind).toHaveCount(2);
+      await app.shot(`feed-blocks-20-more-${kind}`);
       for (let i = 0; i < 2; i++) await topPage(page).getByRole("button", { name: "返回" }).first().click();
-      await expect(page.locator(".page-layer").count()).resolves.toBe(0);
+      await expect(page.locator(".page-layer")).toHaveCount(0);
     }
   });
 });

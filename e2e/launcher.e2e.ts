@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
 
-describe("the launcher serves the app, the packed folder and the service", () => {
-  let app: AppHarness;
-
-  beforeAll(async () => {
-    app = await openApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
-
-  it("loads the app at / in a phone-size window", async () => {
+test.describe("the launcher serves the app, the packed folder and the service", () => {
+  test("loads the app at / in a phone-size window", async ({ openApp }) => {
+    const app = await openApp();
     const response = await app.page.goto(app.url);
     expect(response?.status()).toBe(200);
     expect(response?.headers()["content-type"]).toMatch(/^text\/html/);
     await app.page.waitForSelector("#root > *", { timeout: 15_000 });
-    await app.shot("foundation-app-loaded");
+    await app.shot("launcher-app-loaded");
   });
 
-  it("names a packed PNG as the page's icon, which the browser takes in place of /favicon.ico", async () => {
+  test("names a packed PNG as the page's icon, which the browser takes in place of /favicon.ico", async ({ openApp }) => {
+    const app = await openApp();
     const page = await app.context.newPage();
     await page.goto(app.url);
     const icons = await page.locator("link[rel='icon']").evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
@@ -34,27 +25,32 @@ describe("the launcher serves the app, the packed folder and the service", () =>
     await page.close();
   });
 
-  it.each([
+  const PACKED: [path: string, status: number, type: RegExp][] = [
     ["/NewsLocalModel.html", 200, /^text\/html/],
     ["/NewsLocalModelAndroid.html", 200, /^text\/html/],
     ["/loading.html", 200, /^text\/html/],
     ["/images/launch.png", 200, /^image\/png/],
     ["/images/back.png", 200, /^image\/png/],
-  ])("answers %s from the packed folder", async (path, status, type) => {
-    const response = await app.page.request.get(`${app.url}${path.slice(1)}`);
-    expect(response.status()).toBe(status);
-    expect(response.headers()["content-type"]).toMatch(type);
-  });
+  ];
+  for (const [path, status, type] of PACKED) {
+    test(`answers ${path} from the packed folder`, async ({ openApp }) => {
+      const app = await openApp();
+      const response = await app.page.request.get(`${app.url}${path.slice(1)}`);
+      expect(response.status()).toBe(status);
+      expect(response.headers()["content-type"]).toMatch(type);
+    });
+  }
 
-  it.each(["/images/nope.png", "/..%2f..%2fpackage.json", "/%2e%2e/package.json"])(
-    "answers 404 for %s",
-    async (path) => {
+  for (const path of ["/images/nope.png", "/..%2f..%2fpackage.json", "/%2e%2e/package.json"]) {
+    test(`answers 404 for ${path}`, async ({ openApp }) => {
+      const app = await openApp();
       const response = await app.page.request.get(`${app.url}${path.slice(1)}`);
       expect(response.status()).toBe(404);
-    },
-  );
+    });
+  }
 
-  it("reaches the demo service through the gateway", async () => {
+  test("reaches the demo service through the gateway", async ({ openApp }) => {
+    const app = await openApp();
     const response = await app.page.request.get(`${app.url}hnwapp/appzy/channels.json`);
     expect(response.status()).toBe(200);
     const body = (await response.json()) as { ncshows?: { cname?: unknown }[] };

@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { expect, test } from "./fixtures";
 import { templateFrame } from "./bridge";
-import { openApp, PREF_PREFIX, readPreference, storedPref, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, readPreference, requestEnded, storedPref, waitForShell } from "./harness";
 import { failAddress, type RouteFailure } from "./routes";
 
 const PREF = PREF_PREFIX;
 const AGREED = { [`${PREF}isFirstEnter`]: "true" };
 
-describe("browser-test helpers against the real app", () => {
-  let app: AppHarness | undefined;
+test.describe("browser-test helpers against the real app", () => {
 
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("a tab whose code does not load shows its failed state, and its retry loads it", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a tab whose code does not load shows its failed state, and its retry loads it", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const letThrough = await failAddress(page, /\/static\/EthnicKnowledgePage-[\w-]+\.js$/, "abort");
     await page.goto(app.url);
@@ -23,15 +17,15 @@ describe("browser-test helpers against the real app", () => {
     await page.getByRole("button", { name: "民族知识" }).click();
     const tab = page.locator("section[aria-label='民族知识']");
     await tab.getByRole("alert").filter({ hasText: "网络错误" }).waitFor();
-    await app.shot("kit-01-tab-code-failed");
+    await app.shot("load-failures-01-tab-code-failed");
     await letThrough();
     await tab.getByRole("button", { name: "，点击重试" }).click();
     await tab.getByRole("heading", { name: "中华各民族" }).waitFor();
-    await app.shot("kit-02-tab-code-after-retry");
+    await app.shot("load-failures-02-tab-code-after-retry");
   });
 
-  it("a pushed page whose code does not load keeps its bar, and its retry shows the page under its title", async () => {
-    app = await openApp();
+  test("a pushed page whose code does not load keeps its bar, and its retry shows the page under its title", async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const letThrough = await failAddress(page, /\/static\/ArticleDetailFrame-[\w-]+\.js$/, "abort");
     await page.goto(app.url);
@@ -39,27 +33,25 @@ describe("browser-test helpers against the real app", () => {
     await page.getByText("《隐私协议》").click();
     const layer = page.locator(".page-layer");
     await layer.getByRole("alert").filter({ hasText: "网络错误" }).waitFor();
-    await expect(layer.getByRole("button", { name: "返回" }).isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
-    await app.shot("kit-03-page-code-failed");
+    await expect(layer.getByRole("button", { name: "返回" })).toBeVisible();
+    await app.shot("load-failures-03-page-code-failed");
     await letThrough();
     await layer.getByRole("button", { name: "，点击重试" }).click();
     await layer.getByRole("heading", { name: "广告" }).waitFor();
     await layer.locator("iframe").waitFor();
-    await page.waitForTimeout(300);
-    await app.shot("kit-04-page-under-its-title");
+    await app.shot("load-failures-04-page-under-its-title");
   });
 
-  it("starts with the demo reader logged in, and the login survives the start's login check", async () => {
-    app = await openApp({ storage: AGREED, login: true });
+  test("starts with the demo reader logged in, and the login survives the start's login check", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
     const checked = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/);
     await page.goto(app.url);
     await waitForShell(page);
-    await expect((await checked).json()).resolves.toMatchObject({ code: "success" });
+    expect(await (await checked).json()).toMatchObject({ code: "success" });
     await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF}isLogin`);
-    expect(await storedPref(page, "userid")).toBe(app.demo.state.userForToken(app.token ?? "")?.userid);
-    expect(await readPreference(page, "token")).toBe(app.token);
+    await expect.poll(() => storedPref(page, "userid")).toBe(app.demo.state.userForToken(app.token ?? "")?.userid);
+    await expect.poll(() => readPreference(page, "token")).toBe(app.token);
     // The secure store holds the token, never in clear text.
     const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(everything).not.toContain(app.token);
@@ -68,30 +60,34 @@ describe("browser-test helpers against the real app", () => {
     await page.reload();
     await waitForShell(page);
     await again;
-    expect(await storedPref(page, "isLogin")).toBe(true);
-    expect(await readPreference(page, "token")).toBe(app.token);
+    await expect.poll(() => storedPref(page, "isLogin")).toBe(true);
+    await expect.poll(() => readPreference(page, "token")).toBe(app.token);
   });
 
-  it.each<[string, RouteFailure]>([
+  for (const [name, how] of [
     ["an error status", { status: 500 }],
     ["a reply cut off half-way", "truncated JSON"],
     ["no connection", "abort"],
     ["a slow reply", { slowMs: 800 }],
-  ])("keeps the login when the login check gets %s", async (_name, how) => {
-    app = await openApp({ storage: AGREED, login: true });
-    const { page } = app;
-    await failAddress(page, "/jybuc/user/islogin.do", how);
-    const asked = page.waitForRequest(/\/jybuc\/user\/islogin\.do\?/);
-    await page.goto(app.url);
-    await waitForShell(page);
-    await asked;
-    await page.waitForTimeout(typeof how === "object" && "slowMs" in how ? how.slowMs + 500 : 500);
-    expect(await storedPref(page, "isLogin")).toBe(true);
-    expect(await readPreference(page, "token")).toBe(app.token);
-  });
+  ] as [string, RouteFailure][]) {
+    test(`keeps the login when the login check gets ${name}`, async ({ openApp }) => {
+      const app = await openApp({ storage: AGREED, login: true });
+      const { page } = app;
+      await failAddress(page, "/jybuc/user/islogin.do", how);
+      const answered = requestEnded(page, /\/jybuc\/user\/islogin\.do\?/);
+      await page.goto(app.url);
+      await waitForShell(page);
+      await answered;
+      // The app has had the check's outcome; it keeps the login after it.
+      await nextFrames(page);
+      await idleFor(page);
+      await expect.poll(() => storedPref(page, "isLogin")).toBe(true);
+      await expect.poll(() => readPreference(page, "token")).toBe(app.token);
+      });
+  }
 
-  it("drives the article template in its sandboxed frame through the bridge", async () => {
-    app = await openApp({ storage: AGREED });
+  test("drives the article template in its sandboxed frame through the bridge", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await page.goto(app.url);
     await waitForShell(page);
@@ -104,12 +100,12 @@ describe("browser-test helpers against the real app", () => {
     });
     const template = await templateFrame(page, "NewsLocalModelAndroid.html");
     await template.call("set_detail", "民族团结进步", "<p>第一段</p><p>第二段</p>", "新华社 记者 2026-01-01", "责任编辑：编辑", 12);
-    await expect(template.text("#title")).resolves.toBe("民族团结进步");
-    await expect(template.text("#body")).resolves.toBe("第一段\n\n第二段");
-    await expect(template.text("#like-count")).resolves.toBe("12");
+    await expect.poll(() => template.text("#title")).toBe("民族团结进步");
+    await expect.poll(() => template.text("#body")).toBe("第一段\n\n第二段");
+    await expect.poll(() => template.text("#like-count")).toBe("12");
     await template.frame.locator("#like").click();
     await expect.poll(() => template.channelMessages()).toEqual([["prise", "1"]]);
     await expect(template.call("eval", "1")).rejects.toThrow("unknown function eval");
-    await app.shot("kit-05-template-through-bridge");
+    await app.shot("load-failures-05-template-through-bridge");
   });
 });

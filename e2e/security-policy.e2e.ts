@@ -2,9 +2,9 @@
 // packed templates framed by a page of another origin.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
-import type { Frame, Page } from "playwright-core";
-import { openApp, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import type { Frame, Page } from "@playwright/test";
+import { idleFor, type AppHarness } from "./harness";
 
 const PREF = "harnlow.pref.";
 const TEMPLATE = "NewsLocalModel.html";
@@ -70,18 +70,15 @@ function templateFrame(page: Page): Frame | undefined {
   return page.frames().find((f) => f.url().endsWith(`/${TEMPLATE}`));
 }
 
-describe("hardening at phone size", () => {
-  let app: AppHarness | undefined;
+test.describe("hardening at phone size", () => {
   const cleanups: (() => Promise<void>)[] = [];
 
-  afterEach(async () => {
+  test.afterEach(async () => {
     await Promise.all(cleanups.splice(0).map((c) => c()));
-    await app?.close();
-    app = undefined;
   });
 
-  it("the app runs under its policy: no screen breaks and nothing is blocked", async () => {
-    app = await openApp();
+  test("the app runs under its policy: no screen breaks and nothing is blocked", async ({ openApp }) => {
+    const app = await openApp();
     const violations = await watchViolations(app);
     const { page } = app;
     const response = await page.goto(app.url);
@@ -96,22 +93,22 @@ describe("hardening at phone size", () => {
     // The consent text's own style attributes still apply.
     const align = await page.locator(".consent-content p").nth(1).evaluate((el) => getComputedStyle(el).textAlign);
     expect(align).toBe("left");
-    await app.shot("hardening-01-consent-under-policy");
+    await app.shot("security-policy-01-consent-under-policy");
     await page.getByRole("button", { name: "取消" }).click();
 
     for (const [i, tab] of ["民族知识", "电子报", "音视频", "学习读本", "主页"].entries()) {
       await page.getByRole("button", { name: tab }).click();
-      await expect(page.getByRole("button", { name: tab }).getAttribute("aria-current")).resolves.toBe("page");
+      await expect(page.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
       if (tab === "电子报") await page.frameLocator("section[aria-label='电子报'] iframe").locator("img").first().waitFor();
-      await page.waitForTimeout(300);
-      await app.shot(`hardening-0${i + 2}-tab-${i}`);
+      await app.shot(`security-policy-0${i + 2}-tab-${i}`);
     }
-    expect(await violations()).toEqual([]);
+    await expect.poll(() => violations()).toEqual([]);
   });
 
-  it("a launch document that trickles in still ends in the home shell in bounded time", async () => {
+  test("a launch document that trickles in still ends in the home shell in bounded time", async ({ openApp }) => {
+    test.setTimeout(45_000);
     let trickles = 0;
-    app = await openApp({
+    const app = await openApp({
       storage: { [`${PREF}isFirstEnter`]: "true" },
       service: (demo) => ({
         async handle(req, res, url) {
@@ -129,19 +126,18 @@ describe("hardening at phone size", () => {
     const started = Date.now();
     await page.goto(app.url);
     await page.getByTestId("splash-packed").waitFor();
-    await app.shot("hardening-07-launch-while-trickling");
+    await app.shot("security-policy-07-launch-while-trickling");
     await waitForShell(page, 25_000);
     const shownAfter = Date.now() - started;
     expect(trickles).toBeGreaterThan(0);
     // The request gives up after 15 s, headers and body together.
     expect(shownAfter).toBeGreaterThan(14_000);
     expect(shownAfter).toBeLessThan(22_000);
-    await page.waitForTimeout(300);
-    await app.shot("hardening-08-shell-after-trickle");
-  }, 45_000);
+    await app.shot("security-policy-08-shell-after-trickle");
+  });
 
-  it("a template framed by a page of another origin does nothing, even without the frame headers", async () => {
-    app = await openApp();
+  test("a template framed by a page of another origin does nothing, even without the frame headers", async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const templateUrl = `${app.url}${TEMPLATE}`;
     const foreign = await startForeignSite(templateUrl);
@@ -150,11 +146,12 @@ describe("hardening at phone size", () => {
     // With the headers the browser refuses to show the template in the foreign page at all.
     await page.goto(foreign.url);
     await page.waitForFunction(() => (window as unknown as { posted?: boolean }).posted === true);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    // The call is posted; no answer comes from the frame.
+    await idleFor(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
     const blocked = templateFrame(page);
     expect(blocked === undefined || (await blocked.evaluate(() => document.getElementById("title") === null))).toBe(true);
-    await app.shot("hardening-09-foreign-frame-refused");
+    await app.shot("security-policy-09-foreign-frame-refused");
 
     // Without them, the template loads but answers no one outside the app's origin.
     await page.route(templateUrl, async (route) => {
@@ -166,17 +163,17 @@ describe("hardening at phone size", () => {
     });
     await page.goto(foreign.url);
     await page.waitForFunction(() => (window as unknown as { posted?: boolean }).posted === true);
-    await page.waitForTimeout(500);
-    const loaded = templateFrame(page);
-    expect(loaded).toBeDefined();
-    await expect(loaded?.locator("#like-count").count()).resolves.toBe(1);
-    await expect(loaded?.locator("#title").textContent()).resolves.toBe("");
-    expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
-    await app.shot("hardening-10-foreign-frame-ignored");
+    const loaded = page.frameLocator("iframe#t");
+    await expect(loaded.locator("#like-count")).toHaveCount(1);
+    // The call is posted to a template that shows; it fills nothing and answers nothing.
+    await idleFor(page);
+    await expect(loaded.locator("#title")).toHaveText("");
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    await app.shot("security-policy-10-foreign-frame-ignored");
   });
 
-  it("the app's own origin frames the template and drives it", async () => {
-    app = await openApp({ storage: { [`${PREF}isFirstEnter`]: "true" } });
+  test("the app's own origin frames the template and drives it", async ({ openApp }) => {
+    const app = await openApp({ storage: { [`${PREF}isFirstEnter`]: "true" } });
     const { page } = app;
     await page.goto(app.url);
     await waitForShell(page);
@@ -205,7 +202,7 @@ describe("hardening at phone size", () => {
       { v: 1, kind: "ready" },
       { v: 1, kind: "result", id: 1, value: null },
     ]);
-    await expect(templateFrame(page)?.locator("#title").textContent()).resolves.toBe("本站标题");
-    await app.shot("hardening-11-own-frame-filled");
+    await expect(page.frameLocator(`iframe[src='/${TEMPLATE}']`).locator("#title")).toHaveText("本站标题");
+    await app.shot("security-policy-11-own-frame-filled");
   });
 });

@@ -3,11 +3,11 @@
 // asked for again, and nothing that carries the reader goes before the start's login check.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page, Request } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Page, Request } from "@playwright/test";
 import { readDocument } from "../src/core/records";
 import { ChannelGroup } from "../src/feed/records";
-import { openApp, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { expect, test } from "./fixtures";
+import { PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const HOME = readDocument(readFileSync(join(process.cwd(), "fixtures/hnwapp/appzy/channels.json"), "utf8"), ChannelGroup.read).ncshows ?? [];
@@ -50,22 +50,15 @@ async function timesOf(page: Page, paths: string[]): Promise<{ shell: number; as
 
 const firstRow = (page: Page) => page.locator(`section[aria-label='${FIRST?.cname ?? ""}'] .news-list .news-row`).first();
 
-describe("the home tab's first requests during the launch screen", () => {
-  let app: AppHarness | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("asks for the channel list and the first channel's page once each, before the shell, and shows the rows", async () => {
-    app = await openApp({ storage: AGREED, delayScale: DELAY_SCALE, login: true });
+test.describe("the home tab's first requests during the launch screen", () => {
+  test("asks for the channel list and the first channel's page once each, before the shell, and shows the rows", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, delayScale: DELAY_SCALE, login: true });
     const { page } = app;
     await markShell(app);
     const seen = watchRequests(page);
     await page.goto(app.url);
     await waitForShell(page);
-    await firstRow(page).waitFor();
+    await expect(firstRow(page)).toBeVisible();
     await expect.poll(() => seen.some((path) => path.includes("getAllChnlInfo.do"))).toBe(true);
     await app.shot("launch-prefetch-01-rows");
 
@@ -81,8 +74,8 @@ describe("the home tab's first requests during the launch screen", () => {
     expect(seen.slice(0, loginCheck).filter((path) => /[?&](userid|token)=/i.test(path))).toEqual([]);
   });
 
-  it("a channel list that failed during the launch screen is asked for again by the home tab", async () => {
-    app = await openApp({ storage: AGREED, delayScale: DELAY_SCALE });
+  test("a channel list that failed during the launch screen is asked for again by the home tab", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED, delayScale: DELAY_SCALE });
     const { page } = app;
     let refused = 0;
     await page.route(
@@ -92,8 +85,8 @@ describe("the home tab's first requests during the launch screen", () => {
     const seen = watchRequests(page);
     await page.goto(app.url);
     await waitForShell(page);
-    await firstRow(page).waitFor();
-    expect(seen.filter((path) => path === CHANNELS)).toHaveLength(2);
+    await expect(firstRow(page)).toBeVisible();
+    await expect.poll(() => seen.filter((path) => path === CHANNELS).length).toBe(2);
     expect(seen.filter((path) => path === FIRST_PAGE)).toHaveLength(1);
   });
 });

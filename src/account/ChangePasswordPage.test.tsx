@@ -4,7 +4,7 @@ import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
 import { failureCases, json, renderScreen, replyFor, type Replies } from "../test";
-import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
+import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
 import { openChangePasswordPage, openLoginPage } from "./pages";
 
 const CHANGE = "/jybuc/user/modifypwd.do";

@@ -4,7 +4,7 @@ import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
 import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type CannedReply } from "../test";
-import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
+import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
 import { isMobileNumber } from "./login";
 import { openLoginPage } from "./pages";
 import type { UserAccount } from "./records";

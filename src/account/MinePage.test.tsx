@@ -7,7 +7,7 @@ import { storeLogin } from "../core/prefs";
 import type { StoredValue } from "../platform";
 import { json, renderScreen, type Replies } from "../test";
 import { DEFAULT_HEAD_PICTURE } from "./Avatar";
-import { dialogText } from "./fakeEncryptionPage";
+import { dialogText } from "../test/encryptionPage";
 import { MinePage } from "./MinePage";
 
 const PICTURE = "data:image/jpeg;base64,AAAA";

@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { push, stackDepth } from "../core/navigator";
 import type { StoredValue } from "../platform";
 import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply } from "../test";
-import { watchStores } from "./accountTesting";
+import { watchStores } from "../test/accountStores";
 import { DEFAULT_HEAD_PICTURE } from "./Avatar";
 import { ProfilePage } from "./pages";
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { push, stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import { fakeBlobAddresses, failureCases, json, pressBack, renderScreen, replyFor, text, type Replies, type CannedReply } from "../test";
-import { dialogText, encryptionPage, type PageAnswer } from "./fakeEncryptionPage";
+import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
 import { RegisterPage } from "./pages";
 import type { RegisterMode } from "./registration";
 

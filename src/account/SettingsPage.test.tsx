@@ -5,7 +5,7 @@ import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
 import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply } from "../test";
-import { watchStores } from "./accountTesting";
+import { watchStores } from "../test/accountStores";
 import { MinePage } from "./MinePage";
 
 const PICTURE = "data:image/jpeg;base64,AAAA";

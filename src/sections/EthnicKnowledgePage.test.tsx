@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { eventBus, NightModeChangedEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
 import { failureCases, json, renderScreen, replyFor, type Replies } from "../test";
-import { knowledgeDocument } from "./ethnic/testing";
+import { knowledgeDocument } from "../test/knowledgeDocuments";
 import { EthnicKnowledgePage } from "./EthnicKnowledgePage";
 
 const NATIONALITIES = "/hnwapp/appmzzs/appmzzszhgmz/documents.json";

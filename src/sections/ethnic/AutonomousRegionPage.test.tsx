@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { json, renderScreen, text } from "../../test";
 import { AutonomousRegionPage } from "./AutonomousRegionPage";
 import { tabEntry } from "./knowledgeRows";
-import { knowledgeDocument } from "./testing";
+import { knowledgeDocument } from "../../test/knowledgeDocuments";
 
 const REGIONS = "/hnwapp/appmzzs/appmzzszzq/documents.json";
 const PREFECTURES = "/hnwapp/appmzzs/appmzzszzz/documents.json";

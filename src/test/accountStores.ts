@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { eventBus, LoginChangedEvent } from "../core/eventBus";
 import type { StoredValue } from "../platform";
-import type { Fakes } from "../test";
+import type { Fakes } from "./fakes";
 
 export interface WatchedStores {
   /** Keys written to either store, in the order the app wrote them. */

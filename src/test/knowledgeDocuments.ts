@@ -1,5 +1,5 @@
 // Documents for the tests of the ethnic-knowledge pages.
-import type { JsonValue } from "../../core/records";
+import type { JsonValue } from "../core/records";
 
 /** A list document whose entries have these titles, each with its article; `classInfo` names an entry's class. */
 export function knowledgeDocument(titles: readonly string[], classInfo: (i: number) => string = () => ""): JsonValue {

@@ -6,7 +6,7 @@ import { installFakes, json, serveReplies, text, type CannedReply, type SentRequ
 import { defineRecord, recordList, text as textField, type RecordOf } from "../../core/records";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
-import { PagedList, type PagedListSpec } from "./pagedList";
+import { PagedList, type PagedListSource } from "./pagedList";
 
 const F = `${ApiUrls.contentBaseUrl}/appzy/appyw`;
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   sent = serveReplies([[() => true, (request) => files[request.url.replace(`${F}/`, "")] ?? { status: 404 }]]).requests;
 });
 
-const spec = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSpec<Page, string[]> => ({
+const spec = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSource<Page, string[]> => ({
   address,
   read: ListPageData.read,
   entries: (p) => p.list_datas,

@@ -141,12 +141,11 @@ export class PagedList<P, D> {
    * the page count (waited for while it is on its way); ignored while a load runs.
    */
   async loadNextPage(): Promise<void> {
-    if (!(await this.nextPageKnown())) {
-      if (this.disposed) return;
-      if (this.state.loading === null && this.state.firstLoaded) {
-        showToast(NO_MORE_TEXT);
-        this.set({ ended: true });
-      }
+    // Awaited only while the count is on its way, so that the check and the load's start stay one step.
+    if (!this.idle() || (this.counting !== null && !(await this.countKnown()))) return;
+    if (this.pastCount()) {
+      showToast(NO_MORE_TEXT);
+      this.set({ ended: true });
       return;
     }
     await this.loadNext(false);
@@ -158,25 +157,29 @@ export class PagedList<P, D> {
    * own load-more at the end then tries again and says so).
    */
   async prefetchNextPage(): Promise<void> {
-    if (this.state.ended || !(await this.nextPageKnown())) return;
-    if (this.state.totalPages !== undefined) await this.loadNext(true);
+    if (this.state.ended || !this.idle() || (this.counting !== null && !(await this.countKnown()))) return;
+    if (this.state.totalPages !== undefined && !this.pastCount()) await this.loadNext(true);
   }
 
-  /**
-   * Whether a next page may be asked for now: the list is idle and has a first page, and the
-   * page count (awaited while it loads) does not rule it out. False when a load runs.
-   */
-  private async nextPageKnown(): Promise<boolean> {
-    if (this.disposed || this.state.loading !== null || !this.state.firstLoaded) return false;
-    if (this.counting) {
-      const generation = this.generation;
-      this.set({ loading: "next" });
-      await this.counting;
-      if (this.disposed || generation !== this.generation) return false;
-      this.set({ loading: null });
-    }
+  /** No load runs and a first page has been read, so a next page may be asked for. */
+  private idle(): boolean {
+    return !this.disposed && this.state.loading === null && this.state.firstLoaded;
+  }
+
+  /** Waits for the page count while it is on its way (the list counts as loading meanwhile); false when a refresh came between. */
+  private async countKnown(): Promise<boolean> {
+    const generation = this.generation;
+    this.set({ loading: "next" });
+    await this.counting;
+    if (this.disposed || generation !== this.generation) return false;
+    this.set({ loading: null });
+    return true;
+  }
+
+  /** The count says the pages loaded are all there are. */
+  private pastCount(): boolean {
     const { pagesLoaded, totalPages } = this.state;
-    return totalPages === undefined || totalPages >= pagesLoaded + 1;
+    return totalPages !== undefined && totalPages < pagesLoaded + 1;
   }
 
   private async loadNext(quiet: boolean): Promise<void> {

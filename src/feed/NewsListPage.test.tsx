@@ -66,4 +66,3 @@ describe("news list view", () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 });
-});

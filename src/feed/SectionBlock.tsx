@@ -148,7 +148,9 @@ export function SectionCarousel({ row }: { row: ListBean }) {
   const [shown, setShown] = useState(0);
   const c = width - 3 * scaleWidth(30);
   const h = (c * 9) / 16;
-  const page = width * CAROUSEL_PAGE;
+  // The block stands inside the row's side margins.
+  const span = width - 2 * scaleWidth(M);
+  const page = span * CAROUSEL_PAGE;
   const radius = scaleHeight(6);
   const articles = row.topicItems ?? [];
   // The page nearest the middle is the one shown; the others stand back at 0.9.
@@ -157,7 +159,7 @@ export function SectionCarousel({ row }: { row: ListBean }) {
     const pageWidth = el.clientWidth * CAROUSEL_PAGE;
     if (pageWidth > 0) setShown(Math.min(articles.length - 1, Math.max(0, Math.round(el.scrollLeft / pageWidth))));
   };
-  const side = (width - page) / 2;
+  const side = (span - page) / 2;
   return (
     <div className="section-carousel" style={{ paddingTop: scaleWidth(30), height: h + scaleWidth(30) }} onScroll={onScroll}>
       <div className="section-carousel-edge" style={{ width: side }} />

@@ -82,7 +82,7 @@ describe("lists at phone size", () => {
   it("the style-6 carousel shows one card at 0.8 of the width, its neighbour at 0.9 peeking in, and swipes on", async () => {
     app = await openApp({ storage: AGREED });
     const { page } = app;
-    const culture = await openCulture(app);
+    await openCulture(app);
     const carousel = newsList(page, CULTURE).locator(".section-block[data-style='6'] .section-carousel");
     await showInList(carousel);
     const cards = carousel.locator(".section-card");

@@ -72,6 +72,8 @@ export async function wheelToEnd(list: Locator): Promise<void> {
 
 /** A finger pulling up past the end of a list that is scrolled to its end (or fits its screen). */
 export async function pullUpAtEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list.page().waitForFunction((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2, await list.elementHandle());
   const box = await list.boundingBox();
   if (!box) throw new Error("the list is not on screen");
   const x = box.x + box.width / 2;

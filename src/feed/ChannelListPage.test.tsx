@@ -83,7 +83,7 @@ describe("picture grid page", () => {
   });
 
   it("a first page that cannot be reached shows 没有更多了 and the failed note, whose tap loads the grid", async () => {
-    const files: Record<string, ReplySpec> = { "documents.json": { status: 500 } };
+    const files: Record<string, CannedReply> = { "documents.json": { status: 500 } };
     const view = show(files);
     await view.settle();
     expect(currentToast()).toBe("没有更多了");

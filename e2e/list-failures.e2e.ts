@@ -1,10 +1,10 @@
 // A list whose first page fails says so under it, with a tap to try again, by day and by night;
 // an empty reply still reads "暂无数据". The Parts' own toasts stay as they are.
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { drag } from "./gestures";
-import { openApp, PREF_PREFIX, type AppHarness } from "./harness";
+import { PREF_PREFIX, type AppHarness } from "./harness";
 import { newsList, openHome, topPage } from "./lists";
 import { failAddress, type RouteFailure } from "./routes";
 
@@ -38,18 +38,11 @@ const FAILURES: readonly [string, RouteFailure][] = [
   ["cut JSON", "truncated JSON"],
 ];
 
-describe("a list whose first page fails", () => {
-  let app: AppHarness | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
+test.describe("a list whose first page fails", () => {
   for (const [name, how] of FAILURES) {
     for (const night of [false, true]) {
-      it(`a channel answered with ${name} says it failed, and the tap loads its rows (${night ? "night" : "day"})`, async () => {
-        app = await openApp({ storage: { ...AGREED, ...(night ? { [`${PREF_PREFIX}isNight`]: "true" } : {}) } });
+      test(`a channel answered with ${name} says it failed, and the tap loads its rows (${night ? "night" : "day"})`, async ({ openApp }) => {
+        const app = await openApp({ storage: { ...AGREED, ...(night ? { [`${PREF_PREFIX}isNight`]: "true" } : {}) } });
         const { page } = app;
         await openHome(app);
         const restore = await failAddress(page, "/hnwapp/appzy/appdf/documents.json", how);
@@ -67,8 +60,8 @@ describe("a list whose first page fails", () => {
     }
   }
 
-  it("a failed channel still refreshes on a pull", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a failed channel still refreshes on a pull", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const restore = await failAddress(page, "/hnwapp/appzy/appdf/documents.json", { status: 500 });
@@ -80,8 +73,8 @@ describe("a list whose first page fails", () => {
     await page.getByRole("status").filter({ hasText: "当前已是最新数据" }).waitFor();
   });
 
-  it("the topic page and the sports-games page say so too, and the tap brings their rows", async () => {
-    app = await openApp({ storage: AGREED });
+  test("the topic page and the sports-games page say so too, and the tap brings their rows", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const origin = app.url.replace(/\/$/, "");
@@ -102,8 +95,8 @@ describe("a list whose first page fails", () => {
     }
   });
 
-  it("a channel with nothing published still reads 暂无数据", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a channel with nothing published still reads 暂无数据", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     await failAddress(page, "/hnwapp/appzy/appdf/documents.json", { status: 200, contentType: "application/json", body: JSON.stringify({ list_datas: [] }) });

@@ -1,9 +1,9 @@
 // How lists look at phone size: a list kept in day colours under a stored night mode draws on
 // its own day background (section headers readable), the big-picture row's inner bar spans its
 // picture, and the style-6 carousel shows a card at 0.8 of the width with its neighbours peeking.
-import type { Locator } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { openApp, PREF_PREFIX, setNightMode, type AppHarness } from "./harness";
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { PREF_PREFIX, setNightMode } from "./harness";
 import { CULTURE, newsList, openCulture, openHome, showInList, topPage, wheelToEnd } from "./lists";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -21,16 +21,9 @@ const backdrop = (el: Locator) =>
     return "none";
   });
 
-describe("lists at phone size", () => {
-  let app: AppHarness | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
-  it("with night mode stored, the culture list keeps day colours on its own day background, and turns night at the switch", async () => {
-    app = await openApp({ storage: NIGHT_STORED });
+test.describe("lists at phone size", () => {
+  test("with night mode stored, the culture list keeps day colours on its own day background, and turns night at the switch", async ({ openApp }) => {
+    const app = await openApp({ storage: NIGHT_STORED });
     const { page } = app;
     const culture = await openCulture(app);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
@@ -47,8 +40,8 @@ describe("lists at phone size", () => {
     await app.shot("list-looks-02-culture-night");
   });
 
-  it("with night mode stored, the sports-games page opened from a day list draws its header on a day background", async () => {
-    app = await openApp({ storage: NIGHT_STORED });
+  test("with night mode stored, the sports-games page opened from a day list draws its header on a day background", async ({ openApp }) => {
+    const app = await openApp({ storage: NIGHT_STORED });
     const { page } = app;
     const culture = await openCulture(app);
     const block = culture.locator(".section-block[data-style='9']");
@@ -59,12 +52,11 @@ describe("lists at phone size", () => {
     const header = games.locator(".section-header-title").first();
     expect(await colour(header, "color")).toBe("rgb(65, 65, 65)");
     expect(await backdrop(header)).toBe("rgb(255, 255, 255)");
-    await page.waitForTimeout(300);
     await app.shot("list-looks-03-sports-games-under-night");
   });
 
-  it("the big-picture row's inner bar is as wide as its picture", async () => {
-    app = await openApp({ storage: AGREED });
+  test("the big-picture row's inner bar is as wide as its picture", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
     const list = newsList(page, "要闻");
@@ -79,8 +71,8 @@ describe("lists at phone size", () => {
     await app.shot("list-looks-04-big-picture-bar");
   });
 
-  it("the style-6 carousel shows one card at 0.8 of the width, its neighbour at 0.9 peeking in, and swipes on", async () => {
-    app = await openApp({ storage: AGREED });
+  test("the style-6 carousel shows one card at 0.8 of the width, its neighbour at 0.9 peeking in, and swipes on", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openCulture(app);
     const carousel = newsList(page, CULTURE).locator(".section-block[data-style='6'] .section-carousel");
@@ -101,7 +93,6 @@ describe("lists at phone size", () => {
     await carousel.evaluate((el) => el.scrollTo({ left: el.clientWidth * 0.8 }));
     await expect.poll(() => cards.nth(1).getAttribute("data-shown")).toBe("true");
     await expect.poll(async () => Math.abs(((await cards.nth(1).boundingBox())?.width ?? 0) - width * 0.8) < 1.5).toBe(true);
-    await page.waitForTimeout(300);
     await app.shot("list-looks-06-carousel-second");
   });
 });

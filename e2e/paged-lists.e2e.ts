@@ -3,12 +3,12 @@
 // "没有更多了" only at a pull-up at its end, each time; a one-page list and lists that fit
 // their screen ask for nothing by themselves; the subscription page and the search say their end
 // only after a pull-up.
-import type { Locator, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { drag } from "./gestures";
-import { openApp, PREF_PREFIX, type AppHarness } from "./harness";
-import { newsList, openHome, pullUpAtEnd, recordToasts, topPage, wheelToEnd } from "./lists";
+import { idleFor, PREF_PREFIX, toastCount, type AppHarness } from "./harness";
+import { newsList, openHome, pullUpAtEnd, topPage, wheelToEnd } from "./lists";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NO_MORE = "没有更多了";
@@ -21,7 +21,6 @@ function watchPaths(page: Page): string[] {
 }
 
 const pagesAsked = (paths: readonly string[], dir: string) => paths.filter((p) => p.startsWith(dir) && /\/next_\d+\.json$/.test(p)).map((p) => p.slice(dir.length));
-const noMores = (toasts: readonly string[]) => toasts.filter((t) => t === NO_MORE).length;
 
 async function openTab(page: Page, name: string): Promise<Locator> {
   await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: name }).click();
@@ -44,21 +43,13 @@ async function openHeaderPage(app: AppHarness, props: Record<string, unknown>): 
   return topPage(app.page);
 }
 
-describe("paged lists end where the reader ends", () => {
-  let app: AppHarness | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
+test.describe("paged lists end where the reader ends", () => {
   for (const night of [false, true]) {
-    it(`a long list fetches its pages on the way down without a word, and each pull-up at the end says ${NO_MORE} (${night ? "night" : "day"})`, async () => {
-      app = await openApp({ storage: { ...AGREED, ...(night ? { [`${PREF_PREFIX}isNight`]: "true" } : {}) } });
+    test(`a long list fetches its pages on the way down without a word, and each pull-up at the end says ${NO_MORE} (${night ? "night" : "day"})`, async ({ openApp }) => {
+      const app = await openApp({ storage: { ...AGREED, ...(night ? { [`${PREF_PREFIX}isNight`]: "true" } : {}) } });
       const { page } = app;
       const paths = watchPaths(page);
       await openHome(app);
-      const toasts = await recordToasts(page);
       const list = newsList(page, "要闻");
       const dir = "/hnwapp/appzy/appyw/";
 
@@ -69,40 +60,40 @@ describe("paged lists end where the reader ends", () => {
       await expect.poll(() => pagesAsked(paths, dir)).toEqual(["next_1.json", "next_2.json"]);
       await wheelToEnd(list);
       await expect.poll(() => list.locator(".news-list-end [role=progressbar]").count()).toBe(0);
-      expect(noMores(await toasts())).toBe(0);
+      await idleFor(page);
+      expect(await toastCount(page, NO_MORE)).toBe(0);
       await app.shot(`paged-01-long-list-end-${night ? "night" : "day"}`);
 
       // The reader pulls up at the end, twice: each time the toast, never a request.
       for (const pulls of [1, 2]) {
         await pullUpAtEnd(list);
-        await expect.poll(async () => noMores(await toasts())).toBe(pulls);
+        await expect.poll(() => toastCount(page, NO_MORE)).toBe(pulls);
       }
       await app.shot(`paged-02-long-list-no-more-${night ? "night" : "day"}`);
       expect(pagesAsked(paths, dir)).toEqual(["next_1.json", "next_2.json"]);
     });
   }
 
-  it(`a one-page list (习语精读) asks for no page by itself, and a pull-up says ${NO_MORE} without a request`, async () => {
-    app = await openApp({ storage: AGREED });
+  test(`a one-page list (习语精读) asks for no page by itself, and a pull-up says ${NO_MORE} without a request`, async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const paths = watchPaths(page);
     await openHome(app);
-    const toasts = await recordToasts(page);
     const list = await openTab(page, "习语精读");
     const dir = "/hnwapp/appzy/appxyjd/";
     await expect.poll(() => paths).toContain(`${dir}next.json`);
     await expect.poll(() => list.locator(".news-row").count()).toBe(3);
 
     await pullUpAtEnd(list);
-    await expect.poll(async () => noMores(await toasts())).toBe(1);
+    await expect.poll(() => toastCount(page, NO_MORE)).toBe(1);
     await app.shot("paged-03-one-page-list");
     await pullUpAtEnd(list);
-    await expect.poll(async () => noMores(await toasts())).toBe(2);
+    await expect.poll(() => toastCount(page, NO_MORE)).toBe(2);
     expect(pagesAsked(paths, dir)).toEqual([]);
   });
 
-  it("a list that fits its screen, with pages to come, asks for none until the reader pulls up", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a list that fits its screen, with pages to come, asks for none until the reader pulls up", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const paths = watchPaths(page);
     const dir = "/hnwapp/appzy/appxyjd/";
@@ -111,26 +102,25 @@ describe("paged lists end where the reader ends", () => {
       route.fulfill({ contentType: "application/json", body: JSON.stringify({ pager: { pageIndex: 1, pageSize: 3, pageCount: 3, total: 9 } }) }),
     );
     await openHome(app);
-    const toasts = await recordToasts(page);
     const list = await openTab(page, "习语精读");
     await expect.poll(() => paths).toContain(`${dir}next.json`);
     await expect.poll(() => list.evaluate((el) => el.scrollHeight <= el.clientHeight + 2)).toBe(true);
     await app.shot("paged-04-fits-screen");
+    await idleFor(page);
     expect(pagesAsked(paths, dir)).toEqual([]);
 
     await pullUpAtEnd(list);
     await expect.poll(() => pagesAsked(paths, dir)).toEqual(["next_1.json"]);
     // The demo has no second page there: the reader's own pull-up says so.
-    await expect.poll(async () => noMores(await toasts())).toBe(1);
+    await expect.poll(() => toastCount(page, NO_MORE)).toBe(1);
   });
 
-  it(`pages opened from section headers ask for no page on opening; scrolled to the end and pulled up they end with ${NO_MORE}`, async () => {
-    app = await openApp({ storage: AGREED });
+  test(`pages opened from section headers ask for no page on opening; scrolled to the end and pulled up they end with ${NO_MORE}`, async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const paths = watchPaths(page);
     await openHome(app);
     const origin = app.url.replace(/\/$/, "");
-    const toasts = await recordToasts(page);
     let ends = 0;
 
     for (const [kind, address, filled, pages] of [
@@ -145,26 +135,26 @@ describe("paged lists end where the reader ends", () => {
       await list.locator(filled).first().waitFor();
       await expect.poll(() => paths).toContain(`${dir}next.json`);
       await app.shot(`paged-05-opened-${kind}`);
+      await idleFor(page);
       expect(pagesAsked(paths, dir), kind).toEqual([]);
-      expect(noMores(await toasts()), kind).toBe(ends);
+      expect(await toastCount(page, NO_MORE), kind).toBe(ends);
 
       await wheelToEnd(list);
       await expect.poll(() => pagesAsked(paths, dir), { message: kind }).toEqual(pages);
       await wheelToEnd(list);
       await pullUpAtEnd(list);
       ends += 1;
-      await expect.poll(async () => noMores(await toasts()), { message: kind }).toBe(ends);
+      await expect.poll(() => toastCount(page, NO_MORE), { message: kind }).toBe(ends);
       expect(pagesAsked(paths, dir), kind).toEqual(pages);
       for (let i = 0; i < 2; i++) await opened.getByRole("button", { name: "返回" }).first().click();
       await expect.poll(() => page.locator(".page-layer").count()).toBe(0);
     }
   });
 
-  it(`the subscription page says ${NO_MORE} only a second after a pull-up, not on opening or after a refresh`, async () => {
-    app = await openApp({ storage: AGREED });
+  test(`the subscription page says ${NO_MORE} only a second after a pull-up, not on opening or after a refresh`, async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     await openHome(app);
-    const toasts = await recordToasts(page);
     const opened = await openHeaderPage(app, { title: "栏目platNum", kind: "platNum", showMore: true, night: false });
     const list = opened.locator(".news-list");
     await list.locator(".subscribe-tile").first().waitFor();
@@ -175,13 +165,13 @@ describe("paged lists end where the reader ends", () => {
     await list.locator(".subscribe-tile").first().waitFor();
     await pullUpAtEnd(list);
     const pulled = Date.now();
-    await expect.poll(async () => noMores(await toasts()), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => toastCount(page, NO_MORE), { timeout: 5000 }).toBe(1);
     expect(Date.now() - pulled).toBeGreaterThanOrEqual(900);
     await app.shot("paged-05-subscription-pull-up");
   });
 
-  it("a search with one hit asks for its second page only on a pull-up at the end", async () => {
-    app = await openApp({ storage: AGREED });
+  test("a search with one hit asks for its second page only on a pull-up at the end", async ({ openApp }) => {
+    const app = await openApp({ storage: AGREED });
     const { page } = app;
     const searches: string[] = [];
     page.on("request", (request) => {
@@ -192,15 +182,15 @@ describe("paged lists end where the reader ends", () => {
     await page.getByRole("button", { name: "搜索" }).click();
     const hot = page.locator(".search-hot-tile");
     await hot.first().waitFor();
-    const toasts = await recordToasts(page);
     await hot.first().click();
     const list = page.locator(".search-page .news-list");
     await expect.poll(() => list.locator(".news-row").count()).toBe(1);
-    await expect.poll(() => searches).toEqual(["1"]);
     await app.shot("paged-06-search-one-hit");
+    await idleFor(page);
+    expect(searches).toEqual(["1"]);
 
     await pullUpAtEnd(list);
-    await expect.poll(async () => noMores(await toasts())).toBe(1);
+    await expect.poll(() => toastCount(page, NO_MORE)).toBe(1);
     expect(searches).toEqual(["1", "2"]);
   });
 });

@@ -5,7 +5,7 @@ import { expect, test } from "./fixtures";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { idleFor, nextFrames, PREF_PREFIX, toastShown } from "./harness";
-import { newsList as list, openCulture, openHome, showInList, topPage } from "./lists";
+import { newsList as list, openCulture, openHome, pullUpAtEnd, showInList, topPage } from "./lists";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -185,6 +185,7 @@ test.describe("section blocks", () => {
     const events = topPage(page);
     await events.locator(".sports-item").first().waitFor();
     await events.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUpAtEnd(events.locator(".news-list"));
     await events.getByText("射弩").waitFor();
     await app.shot("feed-blocks-14-sports-events");
   });

@@ -9,6 +9,7 @@ import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
 import { ChannelGroup, ListPageData } from "../src/feed/records";
 import { drag } from "./gestures";
 import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness, toastCount, toastShown } from "./harness";
+import { pullUpAtEnd } from "./lists";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -108,7 +109,7 @@ test.describe("home feed at phone size", () => {
     }
   });
 
-  test("loads next_1 and next_2 once each on the way to the end, then says 没有更多了 without a request", async ({ openApp }) => {
+  test("loads next_1 and next_2 once each on the way to the end, then a pull-up there says 没有更多了 without a request", async ({ openApp }) => {
     const app = await openApp({ storage: AGREED });
     const { page } = app;
     const asked = watchRequests(page, FIRST_DIR);
@@ -120,12 +121,10 @@ test.describe("home feed at phone size", () => {
         return asked.filter((p) => p.startsWith("next_"));
       })
       .toEqual(["next_1.json", "next_2.json"]);
-    // Away from the end and back: the count says there is no fourth page.
+    // A pull-up at the end: the count says there is no fourth page.
     const noMoreSoFar = await toastCount(page, "没有更多了");
-    await scrollListTo(page, channel, 0);
-    await expect.poll(() => list(page, channel).evaluate((el) => el.scrollTop)).toBe(0);
-    await nextFrames(page);
     await scrollListTo(page, channel, "end");
+    await pullUpAtEnd(list(page, channel));
     await toastShown(page, "没有更多了", noMoreSoFar + 1);
     await app.shot("feed-02-no-more");
     expect(asked.filter((p) => p.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);

@@ -1,6 +1,7 @@
 // The home feed's lists as browser tests reach them: a channel's list, the page on top, an
 // element of a list brought on screen with its pictures.
 import type { Locator, Page } from "@playwright/test";
+import { drag } from "./gestures";
 import { settled, waitForShell, type AppHarness } from "./harness";
 
 /** The news list of a channel tab of the home feed. */
@@ -47,4 +48,35 @@ export async function showInList(target: Locator): Promise<void> {
       await target.elementHandle(),
     );
   await settled(target);
+}
+
+/** Scrolls a list with the mouse wheel, a screen at a time, until its end is on screen. */
+export async function wheelToEnd(list: Locator): Promise<void> {
+  const page = list.page();
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const handle = await list.elementHandle();
+  const atEnd = (timeout: number) =>
+    page
+      .waitForFunction((el) => el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 2, handle, { timeout })
+      .then(() => true, () => false);
+  for (let step = 0; step < 60; step++) {
+    if (await atEnd(1)) return;
+    await page.mouse.wheel(0, box.height * 0.8);
+    // The wheel scrolls smoothly: wait for it to move before the next turn.
+    if (await atEnd(400)) return;
+  }
+  throw new Error("the list did not reach its end");
+}
+
+/** A finger pulling up past the end of a list that is scrolled to its end (or fits its screen). */
+export async function pullUpAtEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list.page().waitForFunction((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2, await list.elementHandle());
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const from = Math.min(box.y + box.height - 40, 800);
+  await drag(list.page(), { x, y: from }, { x, y: from - 260 }, 12);
 }

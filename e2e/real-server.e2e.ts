@@ -11,7 +11,7 @@ import { startLauncher, type Launcher } from "../server/launcher";
 import { startUpstreamFake, type SeenRequest, type UpstreamFake } from "../server/testing/upstreamFake";
 import { recordBridgeMessages, templateFrame } from "./bridge";
 import { animationsDone, E2E_APP_DIR, PREF_PREFIX, shot as saveShot, waitForShell } from "./harness";
-import { newsList, showInList, topPage } from "./lists";
+import { newsList, pullUpAtEnd, showInList, topPage } from "./lists";
 
 const PUBLIC = "http://service-host.invalid:81";
 const FOLDER = "/hnwapp/appzy/bdxw";
@@ -158,10 +158,10 @@ served.describe("a content server of its own, behind the launcher", () => {
       }, { timeout: 15_000 })
       .toEqual(expect.arrayContaining(SECOND_PAGE.map((s) => s.title)));
     expect(seenPaths().filter((path) => path.startsWith(`${FOLDER}/next`))).toEqual([`${FOLDER}/next.json`, `${FOLDER}/next_1.json`]);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await pullUpAtEnd(list);
         return page.getByRole("status").filter({ hasText: "没有更多了" }).count();
       }, { timeout: 15_000 })
       .toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness, toastShown } from "./harness";
+import { pullUpAtEnd } from "./lists";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NEW_YEAR = new Date("2024-01-01T10:00:00+08:00");
@@ -24,7 +25,10 @@ const chips = (page: Page) => page.getByRole("list", { name: "历史搜索" }).g
 
 /** Scrolls the result list to its end. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(".search-page .news-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const list = page.locator(".search-page .news-list");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Every page is a service request: the next one comes on a pull-up at the end.
+  await pullUpAtEnd(list);
 }
 
 async function cancelAndReopen(page: Page): Promise<void> {

@@ -311,7 +311,7 @@ test.describe("service replies on the app's origin", () => {
     ] as const) {
       const tapped = Date.now();
       await tabOf(page, name).click();
-      await list(page, name).getByText("暂无数据").waitFor({ timeout: within });
+      await list(page, name).getByText("加载失败").waitFor({ timeout: within });
       expect(Date.now() - tapped).toBeLessThan(within);
       await expectAnswering(page);
     }

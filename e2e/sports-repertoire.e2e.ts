@@ -8,7 +8,7 @@ import { SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
 import { templateFrame } from "./bridge";
 import { idleFor, nextFrames, PREF_PREFIX, setNightMode, type AppHarness, toastShown } from "./harness";
 import { failAddress } from "./routes";
-import { openCulture, showInList, topPage } from "./lists";
+import { openCulture, pullUpAtEnd, showInList, topPage } from "./lists";
 import { drag } from "./gestures";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -139,6 +139,7 @@ test.describe("the sports-games pages", () => {
     const items = topPage(page);
     await items.locator(".sports-item").first().waitFor();
     await items.locator(".news-list").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUpAtEnd(items.locator(".news-list"));
     await items.locator(".sports-item", { hasText: "射弩" }).waitFor();
     await expect(items.locator(".sports-item")).toHaveCount(8);
 
@@ -158,8 +159,8 @@ test.describe("the sports-games pages", () => {
     const third = games.locator("section.sports-game").nth(2);
     await showInList(third);
     await third.getByRole("button", { name: "项目" }).click();
-    await toastShown(page, "没有更多了");
-    await topPage(page).getByText("暂无数据").waitFor();
+    // The blank reaches the app's own page, which is no list: the failed note, with its retry.
+    await topPage(page).getByText("加载失败").waitFor();
   });
 
   test("by night the games' dividers turn dark", async ({ openApp }) => {

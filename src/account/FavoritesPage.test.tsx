@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { watchListEnds } from "../feed/feedTesting";
+import { listGestures } from "../feed/feedTesting";
 import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { FavoritesPage } from "./FavoritesPage";
 
@@ -26,7 +26,7 @@ type Pages = Record<number, CannedReply>;
 
 function show(pages: Pages, { title = "收藏", listUrl = ApiUrls.userCollectUrl } = {}) {
   vi.useFakeTimers();
-  const ends = watchListEnds();
+  const gestures = listGestures();
   const pageOf = (request: SentRequest) => Number(new URL(request.url).searchParams.get("page"));
   const view = renderScreen(<FavoritesPage title={title} listUrl={listUrl} />, {
     prefs: { isLogin: true, userid: "10001" },
@@ -38,7 +38,7 @@ function show(pages: Pages, { title = "收藏", listUrl = ApiUrls.userCollectUrl
     ],
   });
   const asked = () => view.requests.filter((r) => r.url.startsWith(listUrl)).map(pageOf);
-  return { ...view, ends, asked };
+  return { ...view, gestures, asked };
 }
 
 const titlesShown = () => [...document.querySelectorAll(".row-title")].map((el) => el.textContent);
@@ -69,13 +69,13 @@ describe("favourites and history", () => {
     expect(titlesShown()).toEqual(["读过的"]);
   });
 
-  it("loads more only on a pull-up at the end, not when the end comes into view", async () => {
+  it("loads more only on a pull-up at the end, not on a scroll toward it", async () => {
     const view = show({ 1: json(listPage(item("一"))), 2: json(listPage(item("二"))) });
     await view.settle();
-    await view.ends.setInView(true);
+    await view.gestures.scrollNearEnd();
     await view.settle();
     expect(view.asked()).toEqual([1]);
-    pullUp();
+    await view.gestures.pullUp();
     await view.settle();
     expect(view.asked()).toEqual([1, 2]);
     expect(titlesShown()).toEqual(["一", "二"]);
@@ -129,11 +129,12 @@ describe("favourites and history", () => {
     expect(view.requests.map((r) => r.url)).toContain(`${ApiUrls.contentBaseUrl}/a/${encodeURIComponent("古歌")}.json`);
   });
 
-  it.each(failureCases)("a first page that fails ($name) says 没有更多了 and ends in the empty note", async (row) => {
+  it.each(failureCases)("a first page with $name says 没有更多了 and ends in its note: a failure with a retry, an empty reply 暂无数据", async (row) => {
     const view = show({ 1: replyFor(row, listPage(item("一"))) });
     await view.settle(row.waitMs + 1);
     expect(currentToast()).toBe("没有更多了");
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    if (row.expected.state === "empty") expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    else expect(screen.getByRole("alert")).toHaveTextContent(/^(加载失败|网络未连接)，点击重试$/);
   });
 });

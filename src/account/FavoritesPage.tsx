@@ -3,7 +3,7 @@ import { userListAddress } from "../core/apiUrls";
 import { preferenceStore } from "../core/prefs";
 import type { ListBean } from "../core/records";
 import { NewsListPage } from "../feed/NewsListPage";
-import type { PagedListSpec } from "../feed/paging/pagedList";
+import type { PagedListSource } from "../feed/paging/pagedList";
 import { usePagedList } from "../feed/paging/usePagedList";
 import { PageFrame } from "../ui/PageFrame";
 import { favoriteRowText, FavoritesResponse } from "./favorites";
@@ -21,7 +21,7 @@ export interface FavoritesPageProps {
 const rowsOf = (page: FavoritesResponse): ListBean[] => (page.data ?? []).map(favoriteRowText);
 
 /** Pages of the reader's list, asked for with the token as it is stored at each load. */
-export function favoritesPaging(listUrl: string): PagedListSpec<FavoritesResponse, ListBean[]> {
+export function favoritesPaging(listUrl: string): PagedListSource<FavoritesResponse, ListBean[]> {
   return {
     address: listUrl,
     read: FavoritesResponse.read,
@@ -40,10 +40,10 @@ export function favoritesPaging(listUrl: string): PagedListSpec<FavoritesRespons
  */
 export function FavoritesPage({ title, listUrl }: FavoritesPageProps) {
   const spec = useMemo(() => favoritesPaging(listUrl), [listUrl]);
-  const { state } = usePagedList(spec, FAVORITES_LIST_KEY);
+  const { state, paging } = usePagedList(spec, FAVORITES_LIST_KEY);
   return (
     <PageFrame title={title}>
-      <NewsListPage listKey={FAVORITES_LIST_KEY} items={state.data} paging={state} loadMoreOn="pull-up" />
+      <NewsListPage listKey={FAVORITES_LIST_KEY} items={state.data} paging={paging} />
     </PageFrame>
   );
 }

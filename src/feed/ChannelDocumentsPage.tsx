@@ -1,12 +1,14 @@
 import { useMemo } from "react";
 import { scaleHeight, useScaler } from "../core/scaler";
+import { colourScope } from "../ui/colourScope";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { BigImageItem } from "./BigImageItem";
 import { MoreColumnsPage } from "./MoreColumnsPage";
-import type { PagedListSpec } from "./paging/pagedList";
+import type { PagedListSource } from "./paging/pagedList";
 import { usePagedList } from "./paging/usePagedList";
-import { EmptyListNote, PullList } from "./PullList";
+import { ListStateNote } from "../ui/ListStateNote";
+import { PullList } from "./PullList";
 import { ChannelShowList, type TopicBanner } from "./records";
 import "./ChannelDocumentsPage.css";
 
@@ -18,7 +20,7 @@ export interface ChannelDocumentsPageProps {
   night?: boolean;
 }
 
-export function showPaging(address: string): PagedListSpec<ChannelShowList, TopicBanner[]> {
+export function showPaging(address: string): PagedListSource<ChannelShowList, TopicBanner[]> {
   return {
     address,
     read: ChannelShowList.read,
@@ -33,18 +35,19 @@ export function showPaging(address: string): PagedListSpec<ChannelShowList, Topi
 export function ChannelDocumentsPage({ address, title = "", night = false }: ChannelDocumentsPageProps) {
   useScaler();
   const spec = useMemo(() => showPaging(address), [address]);
-  const { state, refreshList, loadNextPage } = usePagedList(spec, title);
+  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(spec, title);
   const onScreen = useOnScreen();
   const banners = state.data;
   return (
     <PageFrame>
-      <div className="documents-page">
+      {/* Drawn in the colours of the night flag it was given, whatever the theme. */}
+      <div className={`documents-page ${colourScope(night)}`}>
         <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
         <PullList
           onRefresh={refreshList}
-          onEnd={() => void loadNextPage()}
-          endEnabled={onScreen && state.pagesLoaded > 0 && banners.length > 0}
-          length={banners.length}
+          onLoadMore={() => void loadNextPage()}
+          onPrefetch={() => void prefetchNextPage()}
+          enabled={onScreen && state.firstLoaded}
           loadingMore={state.loading === "next"}
         >
           <div style={{ height: scaleHeight(30) }} />
@@ -52,7 +55,7 @@ export function ChannelDocumentsPage({ address, title = "", night = false }: Cha
             <BigImageItem key={`${banner.url ?? ""}-${i}`} banner={banner} />
           ))}
           {banners.length === 0 ? (
-            <EmptyListNote loading={state.loading === "first"} />
+            <ListStateNote loading={state.loading === "first" || state.loading === "refresh"} failure={state.failure} onRetry={() => void retry()} />
           ) : null}
         </PullList>
       </div>

@@ -50,16 +50,16 @@ describe("picture grid page", () => {
   });
 
   it.each([
-    ["no list", {}],
-    ["an empty list", { list_datas: [] }],
-  ])("a first page with %s shows the empty note, and load-more asks for next_0.json", async (_name, page) => {
+    ["an empty object, which is no page", {}, 0],
+    ["an empty list", { list_datas: [] }, 1],
+  ])("a first page with %s shows the empty note; load-more asks for next_0.json only after a page was read", async (_name, page, zeroes) => {
     const view = show({ "documents.json": json(page), "next.json": json(pageCount(2)), "next_0.json": json({ list_datas: [{ title: "零" }] }) });
     await view.settle();
     expect(screen.getByText("暂无数据")).toBeInTheDocument();
     eventBus.publish(new ListActionEvent(1, "剧目"));
     await view.settle();
-    expect(asked(view.requests)).toContain("next_0.json");
-    expect(cells()).toHaveLength(1);
+    expect(asked(view.requests).filter((file) => file === "next_0.json")).toHaveLength(zeroes);
+    expect(cells()).toHaveLength(zeroes);
   });
 
   it("pages on with its title as key; a page whose entries are all left out still counts", async () => {
@@ -82,11 +82,16 @@ describe("picture grid page", () => {
     expect(currentToast()).toBe("没有更多了");
   });
 
-  it("a first page that cannot be reached shows 没有更多了 and the empty note", async () => {
-    const view = show({ "documents.json": { status: 500 } });
+  it("a first page that cannot be reached shows 没有更多了 and the failed note, whose tap loads the grid", async () => {
+    const files: Record<string, CannedReply> = { "documents.json": { status: 500 } };
+    const view = show(files);
     await view.settle();
     expect(currentToast()).toBe("没有更多了");
-    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+    files["documents.json"] = json({ list_datas: SEVEN });
+    fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
+    await view.settle();
+    expect(cells()).toHaveLength(6);
   });
 });
 

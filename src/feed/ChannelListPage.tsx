@@ -3,9 +3,10 @@ import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { GridPictureTile } from "./GridPictureTile";
-import type { PagedListSpec } from "./paging/pagedList";
+import type { PagedListSource } from "./paging/pagedList";
 import { usePagedList } from "./paging/usePagedList";
-import { EmptyListNote, PullList } from "./PullList";
+import { ListStateNote } from "../ui/ListStateNote";
+import { PullList } from "./PullList";
 import { ListPageModel, type TopicArticle } from "./records";
 import "./ChannelListPage.css";
 
@@ -23,7 +24,7 @@ function kept(entries: readonly TopicArticle[] | undefined): TopicArticle[] {
   return (entries ?? []).filter((e) => e.title !== undefined || e.listPics !== undefined || e.url !== undefined);
 }
 
-export function gridPaging(address: string): PagedListSpec<ListPageModel, TopicArticle[]> {
+export function gridPaging(address: string): PagedListSource<ListPageModel, TopicArticle[]> {
   return {
     address,
     read: ListPageModel.read,
@@ -38,7 +39,7 @@ export function gridPaging(address: string): PagedListSpec<ListPageModel, TopicA
 export function ChannelListPage({ address, title }: ChannelListPageProps) {
   useScaler();
   const spec = useMemo(() => gridPaging(address), [address]);
-  const { state, refreshList, loadNextPage } = usePagedList(spec, title);
+  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(spec, title);
   const onScreen = useOnScreen();
   const items = state.data;
   return (
@@ -46,9 +47,9 @@ export function ChannelListPage({ address, title }: ChannelListPageProps) {
       <PullList
         className="grid-list"
         onRefresh={refreshList}
-        onEnd={() => void loadNextPage()}
-        endEnabled={onScreen && state.pagesLoaded > 0 && items.length > 0}
-        length={items.length}
+        onLoadMore={() => void loadNextPage()}
+        onPrefetch={() => void prefetchNextPage()}
+        enabled={onScreen && state.firstLoaded}
         loadingMore={state.loading === "next"}
       >
         <div className="grid-list-cells" style={{ padding: `${scaleHeight(30)}px ${scaleWidth(30)}px 0`, columnGap: scaleWidth(10), rowGap: scaleHeight(5) }}>
@@ -57,7 +58,7 @@ export function ChannelListPage({ address, title }: ChannelListPageProps) {
           ))}
         </div>
         {items.length === 0 ? (
-          <EmptyListNote loading={state.loading === "first"} />
+          <ListStateNote loading={state.loading === "first" || state.loading === "refresh"} failure={state.failure} onRetry={() => void retry()} />
         ) : null}
       </PullList>
     </PageFrame>

@@ -4,10 +4,10 @@ import { ApiUrls } from "../core/apiUrls";
 import { overrideSettings } from "../core/config";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
-import { currentToast } from "../core/toast";
+import { currentToast, resetToast } from "../core/toast";
 import { failureCases, json, onReset, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { ChannelNewsPage } from "./ChannelNewsPage";
-import { entries, entry, group, pageCount, watchListEnds } from "./feedTesting";
+import { entries, entry, group, listGestures, pageCount } from "./feedTesting";
 
 const pushed: { address: string }[] = [];
 vi.mock("../article/pages", () => ({
@@ -40,7 +40,7 @@ type Folder = Record<string, CannedReply | CannedReply[]>;
 
 function show(files: Folder, props: Partial<Parameters<typeof ChannelNewsPage>[0]> = {}) {
   vi.useFakeTimers();
-  const ends = watchListEnds();
+  const gestures = listGestures();
   const served = new Map<string, number>();
   const answer = (request: SentRequest): CannedReply => {
     const name = request.url.slice(DIR.length + 1);
@@ -55,7 +55,7 @@ function show(files: Folder, props: Partial<Parameters<typeof ChannelNewsPage>[0
       ["/jybuc/zeltchnl/getAllChnlInfo.do", json({ code: "success", msg: "", data: [] })],
     ],
   });
-  return { ...view, ends };
+  return { ...view, gestures };
 }
 
 const folder = (count = 3): Folder => ({
@@ -70,11 +70,16 @@ const titlesShown = (container: HTMLElement) =>
   [...container.querySelectorAll(".row-title, .banner-title, .section-header-title, .section-article-title")].map((el) => el.textContent?.trim()).filter(Boolean);
 const asked = (requests: SentRequest[]) => requests.map((r) => r.url.slice(DIR.length + 1));
 
-/** The reader scrolls to the end and stays there while what it asks for arrives, then scrolls back up. */
-async function reachEnd(view: ReturnType<typeof show>) {
-  await view.ends.setInView(true);
+/** The reader scrolls down near the end and waits there for what it asks for. */
+async function scrollDown(view: ReturnType<typeof show>) {
+  await view.gestures.scrollNearEnd();
   await view.settle();
-  await view.ends.setInView(false);
+}
+
+/** The reader pulls up at the end and waits for the answer. */
+async function pullUp(view: ReturnType<typeof show>) {
+  await view.gestures.pullUp();
+  await view.settle();
 }
 
 describe("channel news page", () => {
@@ -84,55 +89,79 @@ describe("channel news page", () => {
     expect(titlesShown(view.container)).toEqual(["置顶一", "焦点一", "焦点二", "e1", "e2", "e3", "专题一", "专题文章", "e4", "e5"]);
   });
 
-  it("pages on while the end is in view: next_1, next_2, then 没有更多了 without a request", async () => {
+  it("scrolling down fetches the pages the count names ahead and says nothing; each pull-up at the end says 没有更多了 without a request", async () => {
     const view = show(folder());
     await view.settle();
-    await reachEnd(view);
+    for (let i = 0; i < 3; i++) await scrollDown(view);
     expect(titlesShown(view.container).slice(-4)).toEqual(["p2-1", "p2-2", "p3-1", "p3-2"]);
-    expect(currentToast()).toBe("没有更多了");
-    await reachEnd(view);
-    expect(currentToast()).toBe("没有更多了");
+    expect(currentToast()).toBeNull();
+    for (let i = 0; i < 2; i++) {
+      resetToast();
+      await pullUp(view);
+      expect(currentToast()).toBe("没有更多了");
+    }
     expect(asked(view.requests)).toEqual(["documents.json", "next.json", "next_1.json", "next_2.json"]);
   });
 
-  it("keeps the end in view from asking twice when a page adds nothing", async () => {
-    const view = show({ ...folder(5), "next_1.json": json({ list_datas: [] }) });
+  it("before any scroll, a pull-up at the end loads the next page, and a one-page folder only says 没有更多了", async () => {
+    const view = show(folder());
     await view.settle();
-    await view.ends.setInView(true);
-    await view.settle();
-    await view.ends.setInView(true);
-    await view.settle();
-    expect(asked(view.requests).filter((file) => file === "next_1.json")).toHaveLength(1);
+    await pullUp(view);
+    expect(titlesShown(view.container).slice(-2)).toEqual(["p2-1", "p2-2"]);
+    view.unmount();
+    const one = show(folder(1));
+    await one.settle();
+    await scrollDown(one);
+    expect(currentToast()).toBeNull();
+    await pullUp(one);
     expect(currentToast()).toBe("没有更多了");
+    expect(asked(one.requests)).toEqual(["documents.json", "next.json"]);
   });
 
-  it("a load-more that fails leaves the rows and tries the same page at the next arrival", async () => {
+  it("a pull-up while the page count is on its way waits for it, then asks for nothing past it", async () => {
+    const view = show({ ...folder(1), "next.json": json(pageCount(1), { delayMs: 400 }) });
+    await view.settle();
+    await view.gestures.pullUp();
+    await view.settle(100);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await view.settle(400);
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked(view.requests)).toEqual(["documents.json", "next.json"]);
+  });
+
+  it("a page fetched ahead that fails says nothing and is not asked again by scrolling; the pull-up at the end asks again", async () => {
     const view = show({ ...folder(), "next_1.json": [{ status: 500 }, json({ list_datas: entries("p2-", 1) })] });
     await view.settle();
-    await reachEnd(view);
-    expect(currentToast()).toBe("没有更多了");
+    await scrollDown(view);
+    await scrollDown(view);
+    expect(currentToast()).toBeNull();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    await reachEnd(view);
-    expect(titlesShown(view.container).slice(-4)).toEqual(["e5", "p2-1", "p3-1", "p3-2"]);
-    expect(titlesShown(view.container).filter((t) => t === "p2-1")).toHaveLength(1);
+    expect(asked(view.requests).filter((file) => file === "next_1.json")).toHaveLength(1);
+    await pullUp(view);
+    expect(titlesShown(view.container).slice(-2)).toEqual(["e5", "p2-1"]);
+    await scrollDown(view);
+    expect(titlesShown(view.container).slice(-3)).toEqual(["p2-1", "p3-1", "p3-2"]);
   });
 
-  it("a folder paged through channels.json ends at the first missing page", async () => {
+  it("a folder paged through channels.json, which has no count, pages on pull-ups until a page is missing", async () => {
     const view = show({ "channels.json": json(firstPage), "next_1.json": json({ list_datas: entries("p2-", 1) }) }, { address: `${DIR}/channels.json` });
     await view.settle();
-    await reachEnd(view);
+    await scrollDown(view);
+    expect(asked(view.requests)).toEqual(["channels.json"]);
+    await pullUp(view);
+    await pullUp(view);
     expect(currentToast()).toBe("没有更多了");
     expect(asked(view.requests)).toEqual(["channels.json", "next_1.json", "next_2.json"]);
     expect(titlesShown(view.container).at(-1)).toBe("p2-1");
   });
 
-  it("a hidden list never asks for a page, however near its end", async () => {
+  it("a hidden list never asks for a page, however it is scrolled or pulled", async () => {
     const view = show(folder(), { active: false });
     await view.settle();
-    await view.ends.setInView(true);
-    await view.settle();
-    expect(view.ends.watched()).toBe(0);
+    await scrollDown(view);
+    await pullUp(view);
     expect(asked(view.requests)).toEqual(["documents.json", "next.json"]);
+    expect(currentToast()).toBeNull();
   });
 
   it("answers list events for its own key only", async () => {
@@ -171,25 +200,34 @@ describe("channel news page", () => {
     expect(titlesShown(view.container)).toContain("e5");
   });
 
-  it.each(failureCases)("a first page that fails ($name) ends in the empty note, never a spinner", async (row) => {
-    const view = show({ "documents.json": replyFor(row, firstPage) });
+  it.each(failureCases)("a first page with $name ends in its note, never a spinner: a failure with its retry, an empty reply 暂无数据", async (row) => {
+    const view = show({ "documents.json": [replyFor(row, firstPage), json(firstPage)], "next.json": json(pageCount(3)) });
     await view.settle(row.waitMs + 1);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    expect(screen.getByText("暂无数据")).toBeInTheDocument();
     expect([null, "没有更多了"]).toContain(currentToast());
+    if (row.expected.state === "empty") {
+      expect(screen.getByText("暂无数据")).toBeInTheDocument();
+      return;
+    }
+    expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(/^(加载失败|网络未连接)，点击重试$/);
+    fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
+    await view.settle();
+    expect(titlesShown(view.container)).toContain("e5");
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it("a row drawn before more pages arrived opens the audio page with the whole list as it is now", async () => {
     const audio = entry("声音一", { articletype: "yinpin", mediaurl: "/media/a.wav", cimgs: ["/pic/c.png"] });
     const view = show({ ...folder(), "documents.json": json({ list_datas: [audio, ...entries("e", 2)] }) });
     await view.settle();
-    await reachEnd(view);
+    await pullUp(view);
     const rows = view.container.querySelectorAll(".news-list .news-row").length;
     fireEvent.click(screen.getByText("声音一"));
     await view.settle();
     expect(audioPages.at(-1)).toMatchObject({ index: 0 });
     expect(audioPages.at(-1)?.items).toHaveLength(rows);
-    expect(rows).toBe(7);
+    expect(rows).toBe(5);
   });
 
   it("a tap on a banner opens the article page with the banner's address", async () => {
@@ -222,7 +260,7 @@ describe("a channel whose files name the service's public host", () => {
   it("reads, shows and pages through the service root, and opens a row with its address as given", async () => {
     onReset(overrideSettings({ serviceRoot: ROOT, servicePublicOrigins: [PUBLIC] }));
     vi.useFakeTimers();
-    const ends = watchListEnds();
+    const gestures = listGestures();
     const view = renderScreen(<ChannelNewsPage address={`${dir(PUBLIC)}/documents.json`} title="要闻" channelId="671" position={4} />, {
       replies: {
         [`${dir(ROOT)}/documents.json`]: json({ top_datas: [item("焦点")], list_datas: [item("甲"), item("乙")] }),
@@ -232,7 +270,9 @@ describe("a channel whose files name the service's public host", () => {
       },
     });
     await view.settle();
-    await ends.setInView(true);
+    await gestures.scrollNearEnd();
+    await view.settle();
+    await gestures.pullUp();
     await view.settle();
 
     expect(titlesShown(view.container)).toEqual(["焦点", "甲", "乙", "丙"]);

@@ -3,7 +3,7 @@ import { debugLog } from "../core/debugLog";
 import type { ListBean } from "../core/records";
 import { buildMainRows, chooseListItemLayout, PLATFORM_CHANNEL } from "./channelRows";
 import { NewsListPage } from "./NewsListPage";
-import type { PagedListSpec } from "./paging/pagedList";
+import type { PagedListSource } from "./paging/pagedList";
 import { usePagedList } from "./paging/usePagedList";
 import { usePlatformChannels } from "./platformChannels";
 import { ListPageData, type Ncshows, type TopDatas } from "./records";
@@ -37,7 +37,7 @@ export interface ChannelLists {
 const NO_LISTS: ChannelLists = { banners: [], pinned: [], mainRows: [] };
 
 /** How a channel pages: entries drive it, and a first page with `list_datas` counts as page 1 even when empty. */
-export function channelPaging(address: string, channelId: string | undefined): PagedListSpec<ListPageData, ChannelLists> {
+export function channelPaging(address: string, channelId: string | undefined): PagedListSource<ListPageData, ChannelLists> {
   return {
     address,
     read: ListPageData.read,
@@ -73,7 +73,7 @@ export function ChannelNewsPage({ address, title, channelId, position, gray = fa
     return { ...paging, first: (page: ListPageData) => (void reload(), paging.first(page)) };
   }, [address, channelId, platform, reload]);
   useEffect(() => () => debugLog("输出 channel deactivate", title ?? ""), [title]);
-  const { state } = usePagedList(spec, title);
+  const { state, paging } = usePagedList(spec, title);
   const { mainRows, banners, pinned, entries } = state.data;
   const view = (
     <NewsListPage
@@ -83,7 +83,7 @@ export function ChannelNewsPage({ address, title, channelId, position, gray = fa
       pinned={pinned}
       channelType={channelId}
       position={platform ? Math.min(3, entries?.length ?? 0) : position}
-      paging={state}
+      paging={paging}
       active={active}
       platformChannels={block.channels}
       loggedIn={block.loggedIn}

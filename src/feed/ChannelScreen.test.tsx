@@ -5,7 +5,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import { push, stackDepth } from "../core/navigator";
 import { json, renderScreen } from "../test";
 import { ChannelScreen } from "./ChannelScreen";
-import { entries, pageCount, watchListEnds } from "./feedTesting";
+import { entries, pageCount } from "./feedTesting";
 
 const FIRST = `${ApiUrls.contentBaseUrl}/appmzll/documents.json`;
 const replies = {
@@ -18,7 +18,6 @@ const titles = () => screen.queryAllByText(/^读本\d$/).map((el) => el.textCont
 describe("a channel screen", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    watchListEnds();
   });
 
   it("as a tab shows the home top bar over the channel's rows, and answers its title's list events", async () => {

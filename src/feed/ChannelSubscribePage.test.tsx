@@ -4,9 +4,9 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, SubscriptionChangedEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, type Reply, type SentRequest } from "../test";
+import { json, renderScreen, text, type Reply, type SentRequest } from "../test";
 import { ChannelSubscribePage, type ChannelSubscribePageProps } from "./ChannelSubscribePage";
-import { watchListEnds } from "./feedTesting";
+import { listGestures } from "./feedTesting";
 import type { ChannelInfo } from "./records";
 
 const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
@@ -132,16 +132,30 @@ describe("channel subscription page", () => {
     expect(sent(view.requests, FOCUS)).toHaveLength(0);
   });
 
-  it("reaching the end shows 没有更多了 one second later and asks for nothing", async () => {
-    const ends = watchListEnds();
+  it("shows 没有更多了 only one second after a pull-up, never by itself, and asks for nothing", async () => {
+    const gestures = listGestures();
     const view = show({});
-    await view.settle();
-    await ends.setInView(true);
+    await view.settle(3000);
+    expect(currentToast()).toBeNull();
+    await gestures.pullUp();
     await view.settle(999);
     expect(currentToast()).toBeNull();
     await view.settle(1);
     expect(currentToast()).toBe("没有更多了");
     expect(view.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["a 500", text("oops", { status: 500 })],
+    ["a reply without data", json({ code: "fail", msg: "x" })],
+  ])("a list that cannot be loaded (%s) says so with a retry, not 暂无数据", async (_name, failure) => {
+    const view = show({}, { channels: [failure, A0_B1_C0] });
+    await view.settle();
+    expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("加载失败，点击重试");
+    fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
+    await view.settle();
+    expect(names(view.container)).toEqual(["乙", "甲", "丙"]);
   });
 
   it("a tile opens its channel's news page", async () => {

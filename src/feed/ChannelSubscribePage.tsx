@@ -6,14 +6,16 @@ import { openPreferences } from "../core/prefs";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { useDisposables, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
+import type { LoadFailure } from "../ui/LoadStateView";
+import { ListStateNote } from "../ui/ListStateNote";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { ChannelIcon, SubscribeButton } from "./channelTileParts";
 import { NO_MORE_TEXT } from "./paging/pagedList";
 import { ChannelScreen, ChannelSubscribePage as ChannelSubscribePageLazy } from "./pages";
-import { EmptyListNote, PullList } from "./PullList";
+import { PullList } from "./PullList";
 import type { ChannelInfo } from "./records";
-import { changeFor, fetchAllChannels, loginFields, sendSubscription, type LoginFields } from "./subscription";
+import { changeFor, loadChannelList, loginFields, sendSubscription, type LoginFields } from "./subscription";
 import "./ChannelSubscribePage.css";
 
 /** "ydy": the reader's subscriptions; "wdy": the channels to add; absent: all, subscribed first. */
@@ -53,16 +55,19 @@ export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribe
   const onScreen = useOnScreen();
   const [lists, setLists] = useState<Lists>({ shown: [], subscribed: [], notSubscribed: [] });
   const [loading, setLoading] = useState(true);
+  // The last load's failure: the note under an empty list says so, with a tap to try again.
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
   // Who the page works for: read once, when it opens.
   const login = useRef<LoginFields | undefined>(undefined);
 
   const loadAllChannels = useCallback(async () => {
     const fields = login.current;
     if (fields === undefined) return;
-    const data = await fetchAllChannels(fields.userId, fields.token);
+    const loaded = await loadChannelList(fields.userId, fields.token);
     ifMounted(() => {
       setLoading(false);
-      if (data !== undefined) setLists(splitChannels(data, mode));
+      setFailure(loaded.state === "failed" ? loaded : null);
+      if (loaded.state === "ready") setLists(splitChannels(loaded.value, mode));
     });
   }, [ifMounted, mode]);
 
@@ -87,7 +92,10 @@ export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribe
   const wait = (ms: number) => new Promise<void>((resolve) => disposables.timeout(resolve, ms));
   const refresh = async () => {
     await wait(PULL_WAIT_MS);
-    ifMounted(() => setLists((lists) => ({ ...lists, shown: [] })));
+    ifMounted(() => {
+      setLists((lists) => ({ ...lists, shown: [] }));
+      setLoading(true);
+    });
     void loadAllChannels();
   };
   const loadMore = () => void wait(LOAD_MORE_WAIT_MS).then(() => ifMounted(() => showToast(NO_MORE_TEXT)));
@@ -123,12 +131,19 @@ export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribe
   const { shown } = lists;
   return (
     <PageFrame title={title ?? "订阅"} actions={add}>
-      <PullList onRefresh={refresh} onEnd={loadMore} endEnabled={onScreen && shown.length > 0} length={shown.length}>
+      <PullList onRefresh={refresh} onLoadMore={loadMore} enabled={onScreen}>
         {shown.map((channel, i) => (
           <ChannelTile key={`${channel.cid ?? ""}-${i}`} channel={channel} onToggle={() => toggle(channel)} />
         ))}
         {shown.length === 0 ? (
-          <EmptyListNote loading={loading} />
+          <ListStateNote
+            loading={loading}
+            failure={failure}
+            onRetry={() => {
+              setLoading(true);
+              void loadAllChannels();
+            }}
+          />
         ) : null}
       </PullList>
     </PageFrame>

@@ -1,20 +1,21 @@
+import { fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { initScreenAdapter } from "../core/scaler";
 import { listType, makeListBean, type ListBean } from "../core/records";
 import { renderScreen } from "../test";
-import { watchListEnds } from "./feedTesting";
+import { listGestures } from "./feedTesting";
 import { NewsListPage } from "./NewsListPage";
 
 const row = (title: string, layout = "无图"): ListBean => makeListBean({ title, type: "xinwen", listtype: listType.of(layout), url: `/hnwapp/${title}.json` });
 
 function draw(props: Parameters<typeof NewsListPage>[0]) {
   initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
-  const ends = watchListEnds();
+  const gestures = listGestures();
   const actions: ListActionEvent[] = [];
   const view = renderScreen(<NewsListPage {...props} />);
   eventBus.on(ListActionEvent, (event) => actions.push(event));
-  return { ...view, ends, actions };
+  return { ...view, gestures, actions };
 }
 
 describe("news list view", () => {
@@ -28,31 +29,40 @@ describe("news list view", () => {
     expect(view.container.querySelector<HTMLElement>(".news-list-gap")?.style.height).toBe(`${height}px`);
   });
 
-  it("the short form posts load-more with its key once per arrival at the end, and shows no load states", async () => {
+  it("posts load-more with its key at each pull-up at the end, and never for a scroll; with a prefetch a scroll toward the end calls it", async () => {
+    const prefetch = vi.fn();
     const view = draw({ listKey: "收藏", items: [row("一"), row("二")] });
     await view.settle();
-    await view.ends.setInView(true);
-    await view.ends.setInView(true);
-    await view.settle();
-    await view.ends.setInView(false);
-    await view.ends.setInView(true);
+    await view.gestures.scrollNearEnd();
+    await view.gestures.pullUp();
+    await view.gestures.pullUp();
     await view.settle();
     expect(view.actions.map((a) => [a.action, a.target])).toEqual([
       [1, "收藏"],
       [1, "收藏"],
     ]);
-    expect(view.container.querySelector(".news-list-state")).toBeNull();
+    expect(view.container.querySelector("[data-state]")).toBeNull();
+    view.rerender(<NewsListPage listKey="收藏" items={[row("一"), row("二")]} paging={{ loading: null, firstLoaded: true, prefetch }} />);
+    await view.gestures.scrollNearEnd();
+    expect(prefetch).toHaveBeenCalled();
   });
 
-  it("a list without rows never asks for more; its owner's first load shows the spinner, an empty answer the note", async () => {
+  it("a list without rows never asks for more; its owner's first load shows the spinner, an empty answer 暂无数据, a failure its retry", async () => {
     vi.useFakeTimers();
-    const view = draw({ listKey: "要闻", items: [], paging: { loading: "first", firstLoaded: false} });
+    const retry = vi.fn();
+    const view = draw({ listKey: "要闻", items: [], paging: { loading: "first", firstLoaded: false } });
     await view.settle();
     expect(view.getByRole("progressbar")).toBeInTheDocument();
-    view.rerender(<NewsListPage listKey="要闻" items={[]} paging={{ loading: null, firstLoaded: true}} />);
-    await view.ends.setInView(true);
+    await view.gestures.pullUp();
+    view.rerender(<NewsListPage listKey="要闻" items={[]} paging={{ loading: null, firstLoaded: true }} />);
+    await view.gestures.pullUp();
     await view.settle();
     expect(view.getByText("暂无数据")).toBeInTheDocument();
     expect(view.actions).toEqual([]);
+    view.rerender(<NewsListPage listKey="要闻" items={[]} paging={{ loading: null, firstLoaded: false, failure: { kind: "http-status", message: "500" }, retry }} />);
+    expect(view.queryByText("暂无数据")).toBeNull();
+    expect(view.getByRole("alert")).toHaveTextContent("加载失败，点击重试");
+    fireEvent.click(view.getByRole("button", { name: "，点击重试" }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,31 +1,22 @@
-import { PullToRefresh } from "antd-mobile";
 import { memo, useEffect, useMemo, useRef } from "react";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { fixedText, type ListBean } from "../core/records";
-import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
-import { LoadingIndicator } from "../ui/LoadingIndicator";
-import { NO_DATA_PICTURE } from "../ui/LoadStateView";
+import { scaleHeight, useScaler } from "../core/scaler";
+import { ListStateNote } from "../ui/ListStateNote";
 import { useOnScreen } from "../ui/TabVisibility";
-import { usePullUp } from "../ui/usePullUp";
 import { PLATFORM_CHANNEL } from "./channelRows";
 import { InlineVideo } from "./inline/InlineVideo";
 import { useListRowMedia } from "./inline/useRowMedia";
 import { LoginPrompt } from "./LoginPrompt";
-import type { PagedLoad } from "./paging/pagedList";
+import type { ListPaging } from "./paging/usePagedList";
 import { PinnedNewsSection } from "./PinnedNewsSection";
 import { PlatformSubscriptionList } from "./PlatformSubscriptionList";
-import { pullIndicator, useEndReached } from "./PullList";
+import { PullList } from "./PullList";
 import { NewsItemTile, RowSlotsProvider, type RowContext, type RowSlots } from "./rows/NewsItemTile";
 import { rowKey } from "./rowKeys";
 import type { PlatformChannel } from "./records";
 import { SectionBlock } from "./SectionBlock";
 import "./NewsListPage.css";
-
-/** Where the owner's paging stands, so the list can show its loads and wait for them. */
-export interface ListPaging {
-  loading: PagedLoad | null;
-  firstLoaded: boolean;
-}
 
 export interface NewsListPageProps {
   /** The target of this list's `ListActionEvent`s. */
@@ -44,11 +35,6 @@ export interface NewsListPageProps {
   platformChannels?: readonly PlatformChannel[];
   /** The platform channel shows its login prompt while this is not true. */
   loggedIn?: boolean;
-  /**
-   * What asks for the next page: its end coming into view ("end", the default), or only the
-   * reader pulling up at the end ("pull-up"), for lists whose every page is a service request.
-   */
-  loadMoreOn?: "end" | "pull-up";
 }
 
 const SLOTS: RowSlots = { SectionBlock, InlineVideo };
@@ -58,8 +44,9 @@ const REFRESH_ANSWER_MS = 1000;
 
 /**
  * The scrolling list of news rows with its pinned rows and banners above. It loads nothing: a
- * pull posts `ListActionEvent` 0 and reaching the end posts 1, both with `listKey`, and the
- * owner builds the list again with its new rows.
+ * pull posts `ListActionEvent` 0 and a pull-up at the end posts 1, both with `listKey`, and the
+ * owner builds the list again with its new rows. An owner with a prefetch gets the next page
+ * asked for ahead while the reader scrolls toward the end.
  */
 export function NewsListPage({
   listKey,
@@ -72,15 +59,12 @@ export function NewsListPage({
   active: shown = true,
   platformChannels,
   loggedIn,
-  loadMoreOn = "end",
 }: NewsListPageProps) {
   useScaler();
   const active = useOnScreen() && shown;
   // The rows' audio player, inline video and read-aloud; the night flag starts in day colours and
   // follows the switch; a row that changes a mark in its record asks for the rows to be drawn again.
   const { media, night, onMarksChanged, marks } = useListRowMedia();
-  const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
 
   // One context for the list's life while its settings stay: rows drawn before a page was
   // appended are kept as they are (see ListRow), and their taps read the whole list as it is now.
@@ -105,10 +89,6 @@ export function NewsListPage({
   // A list without rows has no end to reach: it waits for a pull.
   const firstLoaded = (paging ? paging.firstLoaded : true) && items.length > 0;
   const loadMore = () => eventBus.publish(new ListActionEvent(1, listKey));
-  useEndReached(scroller, end, active && firstLoaded && loadMoreOn === "end", items.length, loadMore);
-  const pullUp = usePullUp(() => {
-    if (active && firstLoaded) loadMore();
-  });
 
   const first = items[0];
   const flush = (banners?.length ?? 0) === 0 && first !== undefined && fixedText(first.listtype ?? "") === "大图";
@@ -123,20 +103,23 @@ export function NewsListPage({
   }
 
   return (
-    <div className="news-list" ref={scroller} data-list={listKey} {...(loadMoreOn === "pull-up" ? pullUp.handlers : {})}>
-      <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
-        {platform ? <LoginPrompt loggedIn={loggedIn === true} build={items} /> : null}
-        <RowSlotsProvider value={SLOTS}>
-          <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
-          <div className="news-list-gap" style={{ height: flush ? 0 : scaleHeight(30) }} />
-          {rows}
-        </RowSlotsProvider>
-        {nothing && paging ? <ListState loading={paging.loading !== null} /> : null}
-        <div ref={end} className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
-          {paging?.loading === "next" || pullUp.armed ? <LoadingIndicator color={themeRed} size={24} /> : null}
-        </div>
-      </PullToRefresh>
-    </div>
+    <PullList
+      listKey={listKey}
+      night={night}
+      onRefresh={onRefresh}
+      onLoadMore={loadMore}
+      onPrefetch={paging?.prefetch}
+      enabled={active && firstLoaded}
+      loadingMore={paging?.loading === "next"}
+    >
+      {platform ? <LoginPrompt loggedIn={loggedIn === true} build={items} /> : null}
+      <RowSlotsProvider value={SLOTS}>
+        <PinnedNewsSection banners={banners} pinned={pinned} active={active} />
+        <div className="news-list-gap" style={{ height: flush ? 0 : scaleHeight(30) }} />
+        {rows}
+      </RowSlotsProvider>
+      {nothing && paging ? <ListStateNote loading={paging.loading !== null} failure={paging.failure} onRetry={paging.retry} /> : null}
+    </PullList>
   );
 }
 
@@ -154,23 +137,6 @@ interface ListRowProps {
 const ListRow = memo(function ListRow({ index, context }: ListRowProps) {
   return <NewsItemTile index={index} context={context} />;
 });
-
-/** A list without rows: the spinner while its first page loads, else the empty note. */
-function ListState({ loading }: { loading: boolean }) {
-  if (loading) {
-    return (
-      <div className="news-list-state">
-        <LoadingIndicator color={themeRed} />
-      </div>
-    );
-  }
-  return (
-    <div className="news-list-state">
-      <img src={NO_DATA_PICTURE} alt="" style={{ width: scaleWidth(500) }} />
-      <p style={{ fontSize: scaleFontSize(40) }}>暂无数据</p>
-    </div>
-  );
-}
 
 /**
  * The pull's answer: posts the refresh and settles once the owner has answered it (at once when

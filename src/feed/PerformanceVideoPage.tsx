@@ -3,7 +3,8 @@ import { push } from "../core/navigator";
 import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { PageFrame } from "../ui/PageFrame";
-import { EmptyListNote, PullList } from "./PullList";
+import { ListStateNote } from "../ui/ListStateNote";
+import { PullList } from "./PullList";
 import { packed, RowPicture } from "./rows/RowPicture";
 import "./PerformanceVideoPage.css";
 
@@ -39,7 +40,7 @@ export function PerformanceVideoPage({ address = "", mode, entries = [], detail 
   return (
     <PageFrame>
       {/* The pull shows its indicator and changes nothing. */}
-      <PullList onRefresh={noRefresh} onEnd={noMore} endEnabled={false} length={entries.length}>
+      <PullList onRefresh={noRefresh} onLoadMore={noMore} enabled={false}>
         <div className="performance-grid" style={{ padding: `${scaleHeight(30)}px ${m}px 0`, rowGap: scaleHeight(10), columnGap: scaleWidth(10) }}>
           {entries.map((entry, n) => (
             <div key={n} className="performance-cell" role="link" tabIndex={0} style={{ width: c, height: h }} onClick={() => open(entry, n)}>
@@ -50,7 +51,7 @@ export function PerformanceVideoPage({ address = "", mode, entries = [], detail 
             </div>
           ))}
         </div>
-        {entries.length === 0 ? <EmptyListNote loading={false} /> : null}
+        {entries.length === 0 ? <ListStateNote loading={false} /> : null}
       </PullList>
     </PageFrame>
   );

@@ -1,13 +1,14 @@
 // The pull-to-refresh scroller of the feed's list screens: a theme-red indicator only (none of
-// the kit's texts), and an end mark that asks for the next page once per arrival.
+// the kit's texts), load-more on the reader's pull-up at the end, and, for owners that have it,
+// the next page fetched ahead while the reader scrolls toward the end.
 
 import { PullToRefresh } from "antd-mobile";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { useEffect, useRef, type ReactNode, type RefObject } from "react";
+import { useRef, type ReactNode, type UIEvent } from "react";
 import { scaleWidth, themeRed } from "../core/scaler";
-import { LOADING } from "../core/load";
+import { colourScope } from "../ui/colourScope";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
-import { LoadStateView, NO_DATA_PICTURE } from "../ui/LoadStateView";
+import { usePullUp } from "../ui/usePullUp";
 import "./NewsListPage.css";
 
 /** The pull's only sign: a theme-red ring while pulling, the spinner once released. */
@@ -23,88 +24,58 @@ export function pullIndicator(status: PullStatus) {
   }
 }
 
-/**
- * Calls `onEnd` once each time the end of the list comes into view while `enabled`, and again
- * after the list has grown while the end is still in view. After a load that added nothing the
- * end must leave the view and come back before it calls again.
- */
-export function useEndReached(
-  root: RefObject<HTMLElement>,
-  target: RefObject<HTMLElement>,
-  enabled: boolean,
-  length: number,
-  onEnd: () => void,
-): void {
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  });
-  const armed = useRef(true);
-  const grownFrom = useRef(length);
+/** How near the end (in screens) a downward scroll asks for the next page ahead. */
+const PREFETCH_SCREENS = 1;
 
-  useEffect(() => {
-    if (length > grownFrom.current) armed.current = true;
-    grownFrom.current = length;
-    const el = target.current;
-    if (!enabled || !el || typeof IntersectionObserver === "undefined") return;
-    // Observing anew reports where the end is now, so a list still short of the screen asks again.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) {
-            armed.current = true;
-          } else if (armed.current) {
-            armed.current = false;
-            onEndRef.current();
-          }
-        }
-      },
-      // A screen's height ahead, so the next page is there before the reader reaches the end.
-      { root: root.current, rootMargin: "0px 0px 100% 0px" },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root, target, enabled, length]);
+/**
+ * The scroll handler that asks for the next page ahead: on a downward scroll that brings the end
+ * within a screen. A list that fits on its screen never scrolls, so it asks for nothing.
+ */
+function usePrefetchOnScroll(enabled: boolean, onPrefetch: (() => void) | undefined): ((event: UIEvent<HTMLElement>) => void) | undefined {
+  const last = useRef(0);
+  if (!onPrefetch) return undefined;
+  return (event) => {
+    const el = event.currentTarget;
+    const down = el.scrollTop > last.current;
+    last.current = el.scrollTop;
+    if (enabled && down && el.scrollTop + el.clientHeight * (1 + PREFETCH_SCREENS) >= el.scrollHeight) onPrefetch();
+  };
 }
 
 export interface PullListProps {
   /** The pull's work; the indicator stays until it settles. Must not reject. */
   onRefresh(): Promise<void>;
-  /** Reaching the end; called only while `endEnabled`. */
-  onEnd(): void;
-  endEnabled: boolean;
-  /** What the list holds: a list that grew asks again while its end is in view. */
-  length: number;
+  /** The reader's pull-up at the end of the list; called only while `enabled`. */
+  onLoadMore(): void;
+  /** The next page ahead of the reader (the owner loads only one it knows of, silently). */
+  onPrefetch?(): void;
+  /** false while the list is not shown or has nothing to page on: no pull-up, nothing ahead. */
+  enabled: boolean;
   /** Shows the spinner at the end. */
   loadingMore?: boolean;
+  /** Draws the list in these colours whatever the theme; absent: the theme's. */
+  night?: boolean;
+  /** Names the list (its `data-list`). */
+  listKey?: string;
   className?: string;
   children: ReactNode;
 }
 
 /** A scrolling list with pull-to-refresh and load-more at its end. */
-export function PullList({ onRefresh, onEnd, endEnabled, length, loadingMore = false, className, children }: PullListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  useEndReached(scroller, end, endEnabled, length, onEnd);
+export function PullList({ onRefresh, onLoadMore, onPrefetch, enabled, loadingMore = false, night, listKey, className, children }: PullListProps) {
+  const pullUp = usePullUp(() => {
+    if (enabled) onLoadMore();
+  });
+  const onScroll = usePrefetchOnScroll(enabled, onPrefetch);
+  const classes = ["news-list", night === undefined ? "" : colourScope(night), className ?? ""].filter((c) => c !== "").join(" ");
   return (
-    <div className={className ? `news-list ${className}` : "news-list"} ref={scroller}>
+    <div className={classes} data-list={listKey} onScroll={onScroll} {...pullUp.handlers}>
       <PullToRefresh onRefresh={onRefresh} completeDelay={0} renderText={pullIndicator}>
         {children}
-        <div ref={end} className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
-          {loadingMore ? <LoadingIndicator color={themeRed} size={24} /> : null}
+        <div className="news-list-end" style={{ paddingBottom: scaleWidth(30) }}>
+          {loadingMore || (enabled && pullUp.armed) ? <LoadingIndicator color={themeRed} size={24} /> : null}
         </div>
       </PullToRefresh>
     </div>
   );
 }
-
-/** A list page without entries: the spinner while its first page loads, else the empty note. */
-export function EmptyListNote({ loading }: { loading: boolean }) {
-  return (
-    <LoadStateView loaded={loading ? LOADING : EMPTY} emptyPicture={NO_DATA_PICTURE} emptyText="暂无数据">
-      {() => null}
-    </LoadStateView>
-  );
-}
-
-const EMPTY = { state: "empty" } as const;

@@ -2,7 +2,7 @@
 // the section's list style (three pictures, an article list, a carousel or one big picture),
 // and what a tap on it opens.
 
-import type { MouseEvent, ReactElement } from "react";
+import { useState, type MouseEvent, type ReactElement, type UIEvent } from "react";
 import { ArticleDetailFrame } from "../article/pages";
 import { debugLog } from "../core/debugLog";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
@@ -137,31 +137,54 @@ function BigPicture({ picture, style, width }: { picture: string | undefined; st
   );
 }
 
+/** The share of the carousel's width that one card's page takes; its neighbours peek in beside it. */
+export const CAROUSEL_PAGE = 0.8;
+/** The scale of the cards beside the one shown. */
+export const CAROUSEL_SIDE_SCALE = 0.9;
+
 /** The carousel of a style-"6" section: one card per article, each opening its own topic. */
 export function SectionCarousel({ row }: { row: ListBean }) {
   const { width } = useScaler();
+  const [shown, setShown] = useState(0);
   const c = width - 3 * scaleWidth(30);
   const h = (c * 9) / 16;
+  // The block stands inside the row's side margins.
+  const span = width - 2 * scaleWidth(M);
+  const page = span * CAROUSEL_PAGE;
   const radius = scaleHeight(6);
+  const articles = row.topicItems ?? [];
+  // The page nearest the middle is the one shown; the others stand back at 0.9.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const pageWidth = el.clientWidth * CAROUSEL_PAGE;
+    if (pageWidth > 0) setShown(Math.min(articles.length - 1, Math.max(0, Math.round(el.scrollLeft / pageWidth))));
+  };
+  const side = (span - page) / 2;
   return (
-    <div className="section-carousel" style={{ paddingTop: scaleWidth(30) }}>
-      {(row.topicItems ?? []).map((article, n) => (
-        <div
-          key={n}
-          className="section-card"
-          role="link"
-          tabIndex={0}
-          style={{ paddingLeft: n === 0 ? 0 : scaleWidth(30) }}
-          onClick={own(() => openItem(<UnityTopicPage listUrl={article.url ?? ""} leadUrl="" title={article.title ?? ""} />))}
-        >
-          <div className="section-card-stack" style={{ width: c, height: h, borderRadius: radius }}>
-            <RowPicture src={article.listPics} placeholder={SANXIAO} width={c} height={h} radius={radius} fit="fill" />
-            <div className="section-card-title" style={{ width: c, padding: scaleHeight(10), fontSize: scaleFontSize(35), borderRadius: `0 0 ${radius}px ${radius}px` }}>
-              {rowTitleText(article.title)}
+    <div className="section-carousel" style={{ paddingTop: scaleWidth(30), height: h + scaleWidth(30) }} onScroll={onScroll}>
+      <div className="section-carousel-edge" style={{ width: side }} />
+      {articles.map((article, n) => {
+        const left = n === 0 ? 0 : scaleWidth(30);
+        return (
+          <div
+            key={n}
+            className="section-card"
+            role="link"
+            tabIndex={0}
+            data-shown={n === shown}
+            style={{ width: page, paddingLeft: left, transform: n === shown ? undefined : `scale(${CAROUSEL_SIDE_SCALE})` }}
+            onClick={own(() => openItem(<UnityTopicPage listUrl={article.url ?? ""} leadUrl="" title={article.title ?? ""} />))}
+          >
+            <div className="section-card-stack" style={{ width: page - left, height: h, borderRadius: radius }}>
+              <RowPicture src={article.listPics} placeholder={SANXIAO} width={page - left} height={h} radius={radius} fit="fill" />
+              <div className="section-card-title" style={{ width: page - left, padding: scaleHeight(10), fontSize: scaleFontSize(35), borderRadius: `0 0 ${radius}px ${radius}px` }}>
+                {rowTitleText(article.title)}
+              </div>
             </div>
           </div>
-        </div>
-      ))}
+        );
+      })}
+      <div className="section-carousel-edge" style={{ width: side }} />
     </div>
   );
 }

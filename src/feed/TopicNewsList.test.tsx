@@ -1,4 +1,3 @@
-import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
@@ -65,13 +64,13 @@ describe("topic list", () => {
   });
 
   it.each([
-    ["a first page that cannot be reached", { status: 500 } as CannedReply],
-    ["a first page without articles", json({ list_datas: [] })],
-  ])("%s shows no rows and no message", async (_name, first) => {
+    ["a first page that cannot be reached", { status: 500 } as CannedReply, "加载失败，点击重试"],
+    ["a first page without articles", json({ list_datas: [] }), "暂无数据"],
+  ])("%s shows no rows and no toast; the note under the list tells which", async (_name, first, note) => {
     const view = show({ "documents.json": first, "next.json": json(pageCount(2)) });
     await view.settle();
     expect(currentToast()).toBeNull();
     expect(titles()).toEqual([]);
-    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    expect(view.container.querySelector("[data-state]")).toHaveTextContent(note);
   });
 });

@@ -4,7 +4,7 @@
 import { useMemo } from "react";
 import { fixedText, listType, makeListBean, type ListBean, type ListType } from "../core/records";
 import { NewsListPage } from "./NewsListPage";
-import type { PagedListSpec } from "./paging/pagedList";
+import type { PagedListSource } from "./paging/pagedList";
 import { usePagedList } from "./paging/usePagedList";
 import { ArticleSummaryPage, type ArticleSummary } from "./records";
 
@@ -45,7 +45,7 @@ export function topicRowFromSummary(a: ArticleSummary): ListBean {
 }
 
 /** A topic pages from its first file; a first page that fails or holds nothing shows nothing. */
-export function topicPaging(address: string): PagedListSpec<ArticleSummaryPage, ListBean[]> {
+export function topicPaging(address: string): PagedListSource<ArticleSummaryPage, ListBean[]> {
   return {
     address,
     read: ArticleSummaryPage.read,
@@ -66,6 +66,6 @@ export interface TopicNewsListProps {
 
 export function TopicNewsList({ listUrl, listKey }: TopicNewsListProps) {
   const spec = useMemo(() => topicPaging(listUrl), [listUrl]);
-  const { state } = usePagedList(spec, listKey);
-  return <NewsListPage listKey={listKey} items={state.data} paging={state} />;
+  const { state, paging } = usePagedList(spec, listKey);
+  return <NewsListPage listKey={listKey} items={state.data} paging={paging} />;
 }

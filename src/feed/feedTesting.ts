@@ -1,64 +1,48 @@
-// Test helpers of the feed screens: the end of a list coming into view, and small channel files.
+// Test helpers of the feed screens: the reader's pull-up and scroll at the end of a list, and small channel files.
 
-import { act } from "@testing-library/react";
-import { vi } from "vitest";
+import { act, fireEvent } from "@testing-library/react";
 import type { JsonMap } from "../core/records";
 
-type Report = (entries: IntersectionObserverEntry[], observer: IntersectionObserver) => void;
-
-/** The ends of lists: whether they are in view, and who watches them. */
-export interface ListEnds {
-  /** Puts every watched list end in view or out of it, as a scroll would. */
-  setInView(inView: boolean): Promise<void>;
-  /** How many list ends are watched now. */
-  watched(): number;
+/** The reader's gestures on the lists on screen (every `.news-list`, or the one given). */
+export interface ListGestures {
+  /** A finger pull-up at the end of the list, released past the load distance. */
+  pullUp(list?: Element): Promise<void>;
+  /** A downward scroll that brings the end of the list within a screen. */
+  scrollNearEnd(list?: Element): Promise<void>;
 }
 
-/** Replaces IntersectionObserver with one the test moves; list ends start out of view. */
-export function watchListEnds(): ListEnds {
-  let inView = false;
-  const observers = new Set<FakeObserver>();
+const lists = (list?: Element): Element[] => (list ? [list] : Array.from(document.querySelectorAll(".news-list")));
 
-  class FakeObserver {
-    readonly targets = new Set<Element>();
-    readonly root = null;
-    readonly rootMargin = "";
-    readonly thresholds = [0];
-    constructor(private readonly report: Report) {
-      observers.add(this);
-    }
-    observe(target: Element) {
-      this.targets.add(target);
-      // A real observer reports where its target is as soon as it starts.
-      queueMicrotask(() => this.tell(target));
-    }
-    unobserve(target: Element) {
-      this.targets.delete(target);
-    }
-    disconnect() {
-      this.targets.clear();
-      observers.delete(this);
-    }
-    takeRecords() {
-      return [];
-    }
-    tell(target: Element) {
-      if (!this.targets.has(target)) return;
-      const entry = { isIntersecting: inView, target, intersectionRatio: inView ? 1 : 0 } as unknown as IntersectionObserverEntry;
-      this.report([entry], this as unknown as IntersectionObserver);
-    }
-  }
+function place(el: Element, top: number, height: number, content: number): void {
+  Object.defineProperty(el, "scrollTop", { configurable: true, value: top });
+  Object.defineProperty(el, "clientHeight", { configurable: true, value: height });
+  Object.defineProperty(el, "scrollHeight", { configurable: true, value: content });
+}
 
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
+export function listGestures(): ListGestures {
   return {
-    async setInView(next) {
-      inView = next;
-      await act(async () => {
-        for (const observer of [...observers]) for (const target of [...observer.targets]) observer.tell(target);
-        await Promise.resolve();
-      });
+    async pullUp(list) {
+      for (const el of lists(list)) {
+        place(el, 1200, 800, 2000);
+        await act(async () => {
+          fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 600 }] });
+          fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 500 }] });
+          fireEvent.touchEnd(el, { touches: [] });
+          await Promise.resolve();
+        });
+      }
     },
-    watched: () => [...observers].reduce((n, o) => n + o.targets.size, 0),
+    async scrollNearEnd(list) {
+      for (const el of lists(list)) {
+        place(el, 0, 800, 2000);
+        fireEvent.scroll(el);
+        place(el, 600, 800, 2000);
+        await act(async () => {
+          fireEvent.scroll(el);
+          await Promise.resolve();
+        });
+      }
+    },
   };
 }
 

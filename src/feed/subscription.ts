@@ -3,7 +3,7 @@
 
 import { allChannelsAddress, ApiUrls } from "../core/apiUrls";
 import { postRequest } from "../core/http";
-import { loadRecord } from "../core/load";
+import { loadRecord, type Loaded } from "../core/load";
 import { openPreferences, type PreferenceStore } from "../core/prefs";
 import { showToast } from "../core/toast";
 import { ChannelListResponse, type ChannelInfo } from "./records";
@@ -34,8 +34,16 @@ export async function storedLoginFields(): Promise<LoginFields> {
  * not be read or carried no channel list (the caller then keeps what it shows).
  */
 export async function fetchAllChannels(userId: string, token: string): Promise<ChannelInfo[] | undefined> {
+  const loaded = await loadChannelList(userId, token);
+  return loaded.state === "ready" ? loaded.value : undefined;
+}
+
+/** The service's channels in reply order; a reply without a channel list counts as failed. */
+export async function loadChannelList(userId: string, token: string): Promise<Loaded<ChannelInfo[]>> {
   const loaded = await loadRecord(allChannelsAddress(userId, token), ChannelListResponse.read);
-  return loaded.state === "ready" ? loaded.value.data : undefined;
+  if (loaded.state !== "ready") return loaded;
+  const { data } = loaded.value;
+  return data === undefined ? { state: "failed", kind: "wrong-shape", message: "reply without data" } : { state: "ready", value: data };
 }
 
 export type SubscriptionChange = "subscribe" | "cancel";

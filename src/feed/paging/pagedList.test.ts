@@ -6,7 +6,7 @@ import { installFakes, json, serveReplies, text, type CannedReply, type SentRequ
 import { defineRecord, recordList, text as textField, type RecordOf } from "../../core/records";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
-import { PagedList, type PagedListSpec } from "./pagedList";
+import { PagedList, type PagedListSource } from "./pagedList";
 
 const F = `${ApiUrls.contentBaseUrl}/appzy/appyw`;
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   sent = serveReplies([[() => true, (request) => files[request.url.replace(`${F}/`, "")] ?? { status: 404 }]]).requests;
 });
 
-const spec = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSpec<Page, string[]> => ({
+const source = (address = `${F}/documents.json`, countsAsFirst?: (page: Page) => boolean): PagedListSource<Page, string[]> => ({
   address,
   read: ListPageData.read,
   entries: (p) => p.list_datas,
@@ -42,7 +42,7 @@ async function settle(ms = 0): Promise<void> {
 const asked = () => sent.map((r) => r.url.replace(`${F}/`, ""));
 
 async function started(address?: string, countsAsFirst?: (page: Page) => boolean) {
-  const list = new PagedList(spec(address, countsAsFirst));
+  const list = new PagedList(source(address, countsAsFirst));
   void list.start();
   await settle();
   return list;
@@ -148,20 +148,110 @@ describe("paging a folder", () => {
   });
 });
 
+describe("the page count and the pages ahead", () => {
+  it("a load-more while the count is on its way waits for it: one page gets 没有更多了 without a request, three pages get next_1", async () => {
+    for (const [total, expected] of [[1, []], [3, ["next_1.json"]]] as const) {
+      files = { "documents.json": page("a"), "next.json": later(count(total), 300), "next_1.json": page("b") };
+      sent.length = 0;
+      resetToast();
+      const list = await started();
+      const more = list.loadNextPage();
+      await settle(100);
+      expect(list.getState().loading).toBe("next");
+      await settle(200);
+      await more;
+      expect(asked().filter((u) => u.startsWith("next_"))).toEqual(expected);
+      expect(currentToast()).toBe(total === 1 ? "没有更多了" : null);
+    }
+  });
+
+  it("fetches ahead only pages the count names, and says nothing when it stops", async () => {
+    files = { "documents.json": page("a"), "next.json": count(3), "next_1.json": page("b"), "next_2.json": page("c") };
+    const list = await started();
+    for (let i = 0; i < 4; i++) await list.prefetchNextPage();
+    expect(list.getState().data).toEqual(["a", "b", "c"]);
+    expect(asked().filter((u) => u.startsWith("next_"))).toEqual(["next_1.json", "next_2.json"]);
+    expect(currentToast()).toBeNull();
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+  });
+
+  it.each([
+    ["without a count (channels.json)", `${F}/channels.json`, { "channels.json": page("a"), "next_1.json": page("b") }],
+    ["with a count file that is missing", `${F}/documents.json`, { "documents.json": page("a"), "next_1.json": page("b") }],
+  ])("fetches nothing ahead %s: only the reader's load-more pages", async (_name, address, folder) => {
+    files = folder;
+    const list = await started(address);
+    await list.prefetchNextPage();
+    expect(asked().filter((u) => u.startsWith("next_"))).toEqual([]);
+    await list.loadNextPage();
+    expect(list.getState().data).toEqual(["a", "b"]);
+  });
+
+  it("a page fetched ahead that fails ends the fetching ahead silently; the reader's load-more asks again and says so", async () => {
+    files = { "documents.json": page("a"), "next.json": count(3), "next_1.json": { status: 404 } };
+    const list = await started();
+    await list.prefetchNextPage();
+    await list.prefetchNextPage();
+    expect(currentToast()).toBeNull();
+    expect(asked().filter((u) => u === "next_1.json")).toHaveLength(1);
+    await list.loadNextPage();
+    expect(currentToast()).toBe("没有更多了");
+    expect(asked().filter((u) => u === "next_1.json")).toHaveLength(2);
+  });
+
+  it("asks for no next page before a first page has been read", async () => {
+    files = { "documents.json": { status: 500 }, "next.json": count(3) };
+    const list = await started();
+    resetToast();
+    await list.loadNextPage();
+    await list.prefetchNextPage();
+    expect(asked()).toEqual(["documents.json"]);
+    expect(currentToast()).toBeNull();
+  });
+});
+
 describe("failures", () => {
   it.each([
-    ["a 500", { status: 500 }, "没有更多了"],
-    ["no connection", "refused", "没有更多了"],
-    ["an empty body", { body: "", contentType: "application/json" }, "没有更多了"],
-    ["truncated JSON", "truncated JSON", "没有更多了"],
-    ["an HTML page as text", text("<html></html>", { contentType: "text/html" }), null],
-    ["wrong types", json({ list_datas: [{ title: 7 }] }), null],
-    ["JSON that is not an object", json(["a"]), null],
-  ] as const)("a first page with %s shows %j and leaves the list empty", async (_name, answer, toast) => {
+    ["a 500", { status: 500 }, "没有更多了", "http-status"],
+    ["no connection", "refused", "没有更多了", "network"],
+    ["an empty body", { body: "", contentType: "application/json" }, "没有更多了", null],
+    ["truncated JSON", "truncated JSON", "没有更多了", "unreadable-body"],
+    ["an HTML page as text", text("<html></html>", { contentType: "text/html" }), null, "unreadable-body"],
+    ["wrong types", json({ list_datas: [{ title: 7 }] }), null, "record"],
+    ["JSON that is not an object", json(["a"]), null, "record"],
+  ] as const)("a first page with %s shows %j, leaves the list empty and is failed as %j", async (_name, answer, toast, failed) => {
     files = { "documents.json": answer };
     const list = await started();
     expect(currentToast()).toBe(toast);
     expect(list.getState()).toMatchObject({ data: [], firstLoaded: false, loading: null });
+    expect(list.getState().failure?.kind ?? null).toBe(failed);
+  });
+
+  it("a retry after a failed first page loads it, clears the failure and reads the count", async () => {
+    files = { "documents.json": { status: 500 }, "next.json": count(2), "next_1.json": page("b") };
+    const list = await started();
+    expect(list.getState().failure).not.toBeNull();
+    files["documents.json"] = page("a");
+    await list.retry();
+    expect(list.getState()).toMatchObject({ data: ["a"], pagesLoaded: 1, failure: null, firstLoaded: true });
+    await settle();
+    expect(list.getState().totalPages).toBe(2);
+  });
+
+  it("a refresh that fails over shown rows keeps them and reports the failure, which the next good load clears", async () => {
+    files = { "documents.json": page("a"), "next.json": count(2) };
+    const list = await started();
+    files["documents.json"] = "refused";
+    const failed = list.refreshList();
+    await settle(600);
+    await failed;
+    expect(list.getState()).toMatchObject({ data: ["a"], failure: { kind: "network" } });
+    files["documents.json"] = page("b");
+    const good = list.refreshList();
+    await settle(600);
+    await good;
+    expect(list.getState()).toMatchObject({ data: ["b"], failure: null });
   });
 
   it("an unreadable next page ends silently; the next load-more asks again", async () => {
@@ -188,7 +278,7 @@ describe("failures", () => {
 
   it("a reply after the list is disposed changes nothing and shows nothing", async () => {
     files = { "documents.json": later(page("a"), 100) };
-    const list = new PagedList(spec());
+    const list = new PagedList(source());
     void list.start();
     list.dispose();
     await settle(200);

@@ -1,14 +1,17 @@
 // The paging of a list over a content folder: the first page, the page count, next_N.json
 // pages, load-more with its end and pull-to-refresh. Every list screen that pages static files
-// (channel news, topic, performance, grid lists) runs one PagedList with its own page record
+// (channel news, topic, performance, grid lists) runs one PagedList with its own page source
 // and its own way of turning pages into its lists.
 //
 // Beyond the plain algorithm: one load per list at a time (a load-more while one runs is
-// ignored); a refresh drops every reply begun before it, keeps the shown lists until its first
-// page is read, and confirms with "当前已是最新数据" only after a good reload.
+// ignored); a load-more waits for the page count while it is on its way, so a folder of one
+// page is never asked for a second; a refresh drops every reply begun before it, keeps the shown
+// lists until its first page is read, and confirms with "当前已是最新数据" only after a good
+// reload; a first page that fails leaves the list failed (not empty) until a retry or a pull.
 
 import { debugLog } from "../../core/debugLog";
-import { getData } from "../../core/http";
+import { getData, getRequest } from "../../core/http";
+import { readLoaded, type LoadFailureKind } from "../../core/load";
 import { openPreferences } from "../../core/prefs";
 import { readDocument, RecordError, type Reader } from "../../core/records";
 import { showToast } from "../../core/toast";
@@ -20,7 +23,8 @@ export const REFRESHED_TEXT = "当前已是最新数据";
 /** A refresh confirms no sooner than this after the pull. */
 export const REFRESH_WAIT_MS = 500;
 
-export interface PagedListSpec<P, D> {
+/** Where a list's pages come from and how they become what it shows. */
+export interface PagedListSource<P, D> {
   /** Address of the first page ("…/documents.json" or "…/channels.json"). */
   address: string;
   /** Reader of one page file. */
@@ -29,7 +33,7 @@ export interface PagedListSpec<P, D> {
   entries(page: P): readonly unknown[] | undefined;
   /** Whether a first page makes pages loaded 1; by default when it has at least one entry. */
   countsAsFirst?(page: P): boolean;
-  /** A first page that fails or is missing shows nothing (no "没有更多了"). */
+  /** A first page that fails or is missing shows no toast (no "没有更多了"). */
   quietFirstPage?: boolean;
   /** The lists before any page. */
   empty: D;
@@ -55,6 +59,12 @@ export interface NumberedPages {
 
 export type PagedLoad = "first" | "refresh" | "next";
 
+/** Why the first page could not be shown. */
+export interface PagedFailure {
+  kind: LoadFailureKind;
+  message: string;
+}
+
 export interface PagedState<D> {
   data: D;
   pagesLoaded: number;
@@ -66,9 +76,20 @@ export interface PagedState<D> {
   loading: PagedLoad | null;
   /** The last load-more found no further page (refused, empty or failed); the next one tries again. */
   ended: boolean;
+  /** The last first-page load failed (no reply, an error status, an unreadable page); null once one is read. */
+  failure: PagedFailure | null;
 }
 
-type PageResult<P> = { kind: "page"; page: P } | { kind: "none" } | { kind: "unreadable" };
+export function initialPagedState<D>(empty: D, loading: PagedLoad | null = null): PagedState<D> {
+  return { data: empty, pagesLoaded: 0, firstLoaded: false, loading, ended: false, failure: null };
+}
+
+type PageResult<P> =
+  | { kind: "page"; page: P }
+  /** No page: a failed request (with its failure) or an empty body (without). */
+  | { kind: "none"; failure?: PagedFailure }
+  /** A reply the page reader refuses. */
+  | { kind: "unreadable"; failure: PagedFailure };
 
 export class PagedList<P, D> {
   private state: PagedState<D>;
@@ -78,9 +99,11 @@ export class PagedList<P, D> {
   private disposed = false;
   /** Pending waits; a disposed list ends them at once. */
   private readonly waits = new Set<() => void>();
+  /** The page-count load on its way, if any. */
+  private counting: Promise<void> | null = null;
 
-  constructor(private readonly spec: PagedListSpec<P, D>) {
-    this.state = { data: spec.empty, pagesLoaded: 0, firstLoaded: false, loading: null, ended: false };
+  constructor(private readonly source: PagedListSource<P, D>) {
+    this.state = initialPagedState(source.empty);
   }
 
   getState = (): PagedState<D> => this.state;
@@ -105,34 +128,81 @@ export class PagedList<P, D> {
     await this.loadFirstPage(generation);
   }
 
-  /** Load-more: refused without a request past the page count; ignored while a load runs. */
-  async loadNextPage(): Promise<void> {
+  /** Loads the first page again after it failed (the failed note's tap); ignored while a load runs. */
+  async retry(): Promise<void> {
     if (this.disposed || this.state.loading !== null) return;
-    const { pagesLoaded, totalPages } = this.state;
-    if (totalPages !== undefined && totalPages < pagesLoaded + 1) {
+    const generation = ++this.generation;
+    this.set({ loading: "first", failure: null });
+    await this.loadFirstPage(generation);
+  }
+
+  /**
+   * Load-more, as the reader asks for it: refused with "没有更多了" and without a request past
+   * the page count (waited for while it is on its way); ignored while a load runs.
+   */
+  async loadNextPage(): Promise<void> {
+    // Awaited only while the count is on its way, so that the check and the load's start stay one step.
+    if (!this.idle() || (this.counting !== null && !(await this.countKnown()))) return;
+    if (this.pastCount()) {
       showToast(NO_MORE_TEXT);
       this.set({ ended: true });
       return;
     }
+    await this.loadNext(false);
+  }
+
+  /**
+   * The next page ahead of the reader, while they scroll toward the end: only a page the count
+   * says exists, and silently (a page that fails or comes empty ends the prefetch; the reader's
+   * own load-more at the end then tries again and says so).
+   */
+  async prefetchNextPage(): Promise<void> {
+    if (this.state.ended || !this.idle() || (this.counting !== null && !(await this.countKnown()))) return;
+    if (this.state.totalPages !== undefined && !this.pastCount()) await this.loadNext(true);
+  }
+
+  /** No load runs and a first page has been read, so a next page may be asked for. */
+  private idle(): boolean {
+    return !this.disposed && this.state.loading === null && this.state.firstLoaded;
+  }
+
+  /** Waits for the page count while it is on its way (the list counts as loading meanwhile); false when a refresh came between. */
+  private async countKnown(): Promise<boolean> {
     const generation = this.generation;
     this.set({ loading: "next" });
-    const { numbered } = this.spec;
-    const address = numbered ? numbered.pageAddress(pagesLoaded + 1) : nextPageAddress(this.spec.address, pagesLoaded);
+    await this.counting;
+    if (this.disposed || generation !== this.generation) return false;
+    this.set({ loading: null });
+    return true;
+  }
+
+  /** The count says the pages loaded are all there are. */
+  private pastCount(): boolean {
+    const { pagesLoaded, totalPages } = this.state;
+    return totalPages !== undefined && totalPages < pagesLoaded + 1;
+  }
+
+  private async loadNext(quiet: boolean): Promise<void> {
+    const { pagesLoaded } = this.state;
+    const generation = this.generation;
+    this.set({ loading: "next" });
+    const { numbered } = this.source;
+    const address = numbered ? numbered.pageAddress(pagesLoaded + 1) : nextPageAddress(this.source.address, pagesLoaded);
     const result = await this.loadPage(address);
     if (this.disposed || generation !== this.generation) return;
     if (result.kind === "unreadable") {
       this.set({ loading: null, ended: true });
       return;
     }
-    const entries = result.kind === "page" ? this.spec.entries(result.page) : undefined;
+    const entries = result.kind === "page" ? this.source.entries(result.page) : undefined;
     if (result.kind === "none" || entries === undefined || entries.length === 0) {
-      showToast(NO_MORE_TEXT);
+      if (!quiet) showToast(NO_MORE_TEXT);
       const passed = numbered !== undefined && entries !== undefined;
       this.set({ loading: null, ended: true, pagesLoaded: passed ? pagesLoaded + 1 : pagesLoaded });
       return;
     }
     this.set({
-      data: this.spec.next(this.state.data, result.page),
+      data: this.source.next(this.state.data, result.page),
       pagesLoaded: this.state.pagesLoaded + 1,
       loading: null,
       ended: false,
@@ -161,27 +231,42 @@ export class PagedList<P, D> {
 
   /** Loads and applies a first page; true when one was read. */
   private async loadFirstPage(generation: number, refreshing = false): Promise<boolean> {
-    const { numbered } = this.spec;
-    const result = await this.loadPage(numbered ? numbered.pageAddress(1) : this.spec.address);
+    const { numbered } = this.source;
+    const result = await this.loadPage(numbered ? numbered.pageAddress(1) : this.source.address);
     if (this.disposed || generation !== this.generation) return false;
     if (result.kind !== "page") {
-      if (result.kind === "none" && this.spec.quietFirstPage !== true) showToast(NO_MORE_TEXT);
-      this.set({ loading: null });
+      if (result.kind === "none" && this.source.quietFirstPage !== true) showToast(NO_MORE_TEXT);
+      this.set({ loading: null, failure: result.failure ?? null });
       return false;
     }
     const { page } = result;
     if (numbered) {
       // Page 1 was asked for, whatever it held.
-      const entries = this.spec.entries(page);
+      const entries = this.source.entries(page);
       if (entries?.length === 0 && !refreshing) showToast(NO_MORE_TEXT);
-      this.set({ data: this.spec.first(page), pagesLoaded: 1, firstLoaded: true, loading: null, ended: false });
+      this.set({ data: this.source.first(page), pagesLoaded: 1, firstLoaded: true, loading: null, ended: false, failure: null });
       return true;
     }
-    const counts = this.spec.countsAsFirst?.(page) ?? (this.spec.entries(page)?.length ?? 0) > 0;
-    this.set({ data: this.spec.first(page), pagesLoaded: counts ? 1 : 0, firstLoaded: true, loading: null, ended: false });
-    const countAddress = pageCountAddress(this.spec.address);
-    if (countAddress !== undefined) void this.loadPageCount(countAddress);
+    const counts = this.source.countsAsFirst?.(page) ?? (this.source.entries(page)?.length ?? 0) > 0;
+    const countAddress = pageCountAddress(this.source.address);
+    // Set before the page shows, so that no load-more can start ahead of the count.
+    if (countAddress !== undefined) this.startPageCount(countAddress);
+    this.set({
+      data: this.source.first(page),
+      pagesLoaded: counts ? 1 : 0,
+      firstLoaded: true,
+      loading: null,
+      ended: false,
+      failure: null,
+    });
     return true;
+  }
+
+  private startPageCount(address: string): void {
+    const load = this.loadPageCount(address).finally(() => {
+      if (this.counting === load) this.counting = null;
+    });
+    this.counting = load;
   }
 
   private async loadPageCount(address: string): Promise<void> {
@@ -202,21 +287,25 @@ export class PagedList<P, D> {
   }
 
   private async loadPage(address: string): Promise<PageResult<P>> {
-    const value = await getData(address);
-    if (value === "") return { kind: "none" };
-    const { numbered } = this.spec;
-    let page: P;
-    try {
-      page = readDocument(value, this.spec.read);
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      debugLog("page unreadable: ", `${address} ${error.message}`);
-      // A folder's page the reader refuses ends its load without a message; the service's is no reply.
-      return { kind: numbered ? "none" : "unreadable" };
+    const reply = await getRequest(address);
+    if (!reply.result) return { kind: "none", failure: { kind: reply.cause, message: reply.message } };
+    const loaded = readLoaded(address, reply.data, this.source.read);
+    const { numbered } = this.source;
+    switch (loaded.state) {
+      case "empty":
+        return { kind: "none" };
+      case "failed": {
+        const failure = { kind: loaded.kind, message: loaded.message };
+        // A folder's page the reader refuses ends its load without a message; the service's is no reply.
+        return numbered ? { kind: "none", failure } : { kind: "unreadable", failure };
+      }
+      case "ready":
+        // A service reply without its entries (a refusal) is no reply either.
+        if (numbered && this.source.entries(loaded.value) === undefined) {
+          return { kind: "none", failure: { kind: "wrong-shape", message: "reply without its list" } };
+        }
+        return { kind: "page", page: loaded.value };
     }
-    // A service reply without its entries (a refusal) is no reply either.
-    if (numbered && this.spec.entries(page) === undefined) return { kind: "none" };
-    return { kind: "page", page };
   }
 
   /** Resolves after `ms`, or at once when the list is disposed. */

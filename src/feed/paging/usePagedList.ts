@@ -1,13 +1,34 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { ListActionEvent, useEvent } from "../../core/eventBus";
-import { PagedList, type PagedListSpec, type PagedState } from "./pagedList";
+import { initialPagedState, PagedList, type PagedFailure, type PagedListSource, type PagedLoad, type PagedState } from "./pagedList";
+
+/** Where an owner's paging stands, for the list that draws it: its loads, its failure and what it may ask for. */
+export interface ListPaging {
+  loading: PagedLoad | null;
+  firstLoaded: boolean;
+  /** The first page's failure: the note under an empty list says so and offers a retry. */
+  failure?: PagedFailure | null;
+  /** Loads the failed first page again. */
+  retry?(): void;
+  /**
+   * Loads the next page ahead of the reader while they scroll toward the end, when the owner
+   * knows there is one; silent. Without it the list loads more only on a pull-up at the end.
+   */
+  prefetch?(): void;
+}
 
 export interface PagedListControls<D> {
   state: PagedState<D>;
   /** Reloads the first page; settles once the refresh is answered. */
   refreshList(): Promise<void>;
-  /** Loads the next page; settles once it is answered (refused, ignored, loaded or failed). */
+  /** The reader's load-more; settles once it is answered (refused, ignored, loaded or failed). */
   loadNextPage(): Promise<void>;
+  /** The next page ahead of the reader, when the page count says there is one; silent. */
+  prefetchNextPage(): Promise<void>;
+  /** Loads the failed first page again. */
+  retry(): Promise<void>;
+  /** The state and actions a list view draws and calls. */
+  paging: ListPaging;
 }
 
 const noSubscription = () => () => undefined;
@@ -15,21 +36,21 @@ const noSubscription = () => () => undefined;
 /**
  * A paged list owned by the calling screen: loads the first page on mount (and again when the
  * address changes), and answers `ListActionEvent`s whose target is `listKey` (0 refresh, any
- * other action load-more). The spec's functions are read when a page arrives, so they may
+ * other action load-more). The source's functions are read when a page arrives, so they may
  * close over current props.
  */
-export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | undefined): PagedListControls<D> {
-  const specRef = useRef(spec);
+export function usePagedList<P, D>(source: PagedListSource<P, D>, listKey: string | undefined): PagedListControls<D> {
+  const sourceRef = useRef(source);
   useEffect(() => {
-    specRef.current = spec;
+    sourceRef.current = source;
   });
   const [list, setList] = useState<PagedList<P, D> | null>(null);
-  const [initial] = useState<PagedState<D>>(() => ({ data: spec.empty, pagesLoaded: 0, firstLoaded: false, loading: "first", ended: false }));
-  const { address } = spec;
+  const [initial] = useState<PagedState<D>>(() => initialPagedState(source.empty, "first"));
+  const { address } = source;
 
   // Before the first paint, so the first page is asked for a frame sooner.
   useLayoutEffect(() => {
-    const current = () => specRef.current;
+    const current = () => sourceRef.current;
     const numbered = current().numbered;
     const paged = new PagedList<P, D>({
       address,
@@ -50,6 +71,8 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
   const state = useSyncExternalStore(list?.subscribe ?? noSubscription, list?.getState ?? (() => initial));
   const refreshList = useCallback(() => list?.refreshList() ?? Promise.resolve(), [list]);
   const loadNextPage = useCallback(() => list?.loadNextPage() ?? Promise.resolve(), [list]);
+  const prefetchNextPage = useCallback(() => list?.prefetchNextPage() ?? Promise.resolve(), [list]);
+  const retry = useCallback(() => list?.retry() ?? Promise.resolve(), [list]);
 
   useEvent(ListActionEvent, (event) => {
     if (event.target !== listKey) return;
@@ -57,5 +80,11 @@ export function usePagedList<P, D>(spec: PagedListSpec<P, D>, listKey: string | 
     else void loadNextPage();
   });
 
-  return { state, refreshList, loadNextPage };
+  const { loading, firstLoaded, failure } = state;
+  const paging = useMemo<ListPaging>(
+    () => ({ loading, firstLoaded, failure, retry: () => void retry(), prefetch: () => void prefetchNextPage() }),
+    [loading, firstLoaded, failure, retry, prefetchNextPage],
+  );
+
+  return { state, refreshList, loadNextPage, prefetchNextPage, retry, paging };
 }

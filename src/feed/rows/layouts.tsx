@@ -155,6 +155,7 @@ export function buildBigPictureLayout(build: RowBuild): ReactNode {
       <div
         className="row-inner-bar"
         style={{
+          width: span,
           height: scaleHeight(3),
           marginTop: scaleHeight(40),
           marginBottom: scaleHeight(5),

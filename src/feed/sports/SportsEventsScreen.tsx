@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { makeListBean, type ListBean } from "../../core/records";
 import { PageFrame } from "../../ui/PageFrame";
-import type { PagedListSpec } from "../paging/pagedList";
+import type { PagedListSource } from "../paging/pagedList";
 import { usePagedList } from "../paging/usePagedList";
 import { ListPageData, type TopDatas } from "../records";
 import { SportsGamesPage } from "../../sections/sports/SportsGamesPage";
@@ -27,7 +27,7 @@ export function eventRowFromItem(item: TopDatas): ListBean {
 }
 
 /** Events of a game: a first page with `list_datas` counts as page 1 even when it is empty. */
-export function eventsPaging(address: string): PagedListSpec<ListPageData, ListBean[]> {
+export function eventsPaging(address: string): PagedListSource<ListPageData, ListBean[]> {
   return {
     address,
     read: ListPageData.read,
@@ -42,10 +42,10 @@ export function eventsPaging(address: string): PagedListSpec<ListPageData, ListB
 /** One game's events. */
 export function SportsEventsScreen({ address, gameName = "" }: SportsEventsScreenProps) {
   const spec = useMemo(() => eventsPaging(address), [address]);
-  const { state } = usePagedList(spec, gameName);
+  const { state, paging } = usePagedList(spec, gameName);
   return (
     <PageFrame>
-      <SportsGamesPage items={state.data} gameName={gameName} loading={state.loading} />
+      <SportsGamesPage items={state.data} gameName={gameName} paging={paging} />
     </PageFrame>
   );
 }

@@ -1,8 +1,9 @@
 import { useMemo } from "react";
 import { useScaler } from "../../core/scaler";
+import { colourScope } from "../../ui/colourScope";
 import { PageFrame } from "../../ui/PageFrame";
 import { MoreColumnsPage } from "../MoreColumnsPage";
-import type { PagedListSpec } from "../paging/pagedList";
+import type { PagedListSource } from "../paging/pagedList";
 import { usePagedList } from "../paging/usePagedList";
 import { ChannelGroup, type ChannelEntry } from "../records";
 import { SportsGamesHome } from "../../sections/sports/SportsGamesHome";
@@ -17,7 +18,7 @@ export interface SportsGamesScreenProps {
 }
 
 /** Games of a group file: a first page with `ncshows` counts as page 1 even when it is empty. */
-export function gamesPaging(address: string): PagedListSpec<ChannelGroup, ChannelEntry[]> {
+export function gamesPaging(address: string): PagedListSource<ChannelGroup, ChannelEntry[]> {
   return {
     address,
     read: ChannelGroup.read,
@@ -33,13 +34,14 @@ export function gamesPaging(address: string): PagedListSpec<ChannelGroup, Channe
 export function SportsGamesScreen({ address, title = "", night = false }: SportsGamesScreenProps) {
   useScaler();
   const spec = useMemo(() => gamesPaging(address), [address]);
-  const { state } = usePagedList(spec, title);
+  const { state, paging } = usePagedList(spec, title);
   return (
     <PageFrame>
-      <div className="sports-screen">
+      {/* Drawn in the colours of the night flag it was given, whatever the theme. */}
+      <div className={`sports-screen ${colourScope(night)}`}>
         <MoreColumnsPage title={title} kind={title} showMore={false} night={night} />
         <div className="sports-screen-body">
-          <SportsGamesHome games={state.data} title={title} loading={state.loading} />
+          <SportsGamesHome games={state.data} title={title} paging={paging} />
         </div>
       </div>
     </PageFrame>

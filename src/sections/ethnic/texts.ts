@@ -12,7 +12,10 @@ export const COUNTIES_TITLE = "自治县（旗）";
 /** How many nationalities the ethnic-knowledge home shows above its "更多". */
 export const NATIONALITIES_ON_HOME = 5;
 
-export const EMPTY_TEXT = "暂无数据";
-export const FAILED_TEXT = "加载失败";
-export const OFFLINE_TEXT = "网络未连接";
-export const RETRY_TEXT = "，点击重试";
+// A list's states read as every list's do.
+export {
+  EMPTY_LIST_TEXT as EMPTY_TEXT,
+  FAILED_LIST_TEXT as FAILED_TEXT,
+  OFFLINE_LIST_TEXT as OFFLINE_TEXT,
+  RETRY_LIST_TEXT as RETRY_TEXT,
+} from "../../ui/ListStateNote";

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push, stackDepth } from "../../core/navigator";
 import { initScreenAdapter } from "../../core/scaler";
-import { watchListEnds } from "../../feed/feedTesting";
+import { listGestures } from "../../feed/feedTesting";
 import type { StoredValue } from "../../platform";
 import { currentToast } from "../../core/toast";
 import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply, type SentRequest } from "../../test";
@@ -318,12 +318,12 @@ describe("the result list", () => {
 
   async function searchedWithList(search: Reply = twoPages) {
     initScreenAdapter({ width: 390, height: 844, textScaleFactor: 1 });
-    const ends = watchListEnds();
+    const gestures = listGestures();
     const view = open({ search });
     await view.settle();
     typeAndSearch("民族");
     await view.settle();
-    return { ...view, ends };
+    return { ...view, gestures };
   }
 
   it("shows one row per hit in server order, with a picture only where the hit has one", async () => {
@@ -334,11 +334,16 @@ describe("the result list", () => {
     expect(rows()[0]?.textContent).toContain("本报");
   });
 
-  it("reaching the end appends the next page, and the end after the last page says 没有更多了", async () => {
-    const { settle, ends, requests } = await searchedWithList();
-    await ends.setInView(true);
+  it("asks for nothing by a scroll; a pull-up at the end appends the next page, and the one after the last page says 没有更多了", async () => {
+    const { settle, gestures, requests } = await searchedWithList();
+    await gestures.scrollNearEnd();
     await settle();
-    // The grown list still ends in view, so it asks for the third page at once.
+    expect(searches(requests).map((r) => params(r).pageindex)).toEqual(["1"]);
+    expect(currentToast()).toBeNull();
+    await gestures.pullUp();
+    await settle();
+    await gestures.pullUp();
+    await settle();
     expect(searches(requests).map((r) => params(r).pageindex)).toEqual(["1", "2", "3"]);
     expect(rows()).toHaveLength(6);
     expect(rows()[3]?.textContent).toContain("民族第2页第0条");
@@ -354,12 +359,11 @@ describe("the result list", () => {
   });
 
   it("a failed load-more hides the rows behind 暂无相关数据 until a new search brings hits", async () => {
-    const { settle, ends } = await searchedWithList([page("民族", 1, 3), { status: 500 }, page("民族", 1, 2)]);
-    await ends.setInView(true);
+    const { settle, gestures } = await searchedWithList([page("民族", 1, 3), { status: 500 }, page("民族", 1, 2)]);
+    await gestures.pullUp();
     await settle();
     expect(emptyView()).toBeInTheDocument();
     expect(rows()).toHaveLength(0);
-    await ends.setInView(false);
     typeAndSearch("民族");
     await settle();
     expect(emptyView()).toBeNull();

@@ -5,10 +5,11 @@ import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import { scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
-import type { PagedLoad } from "../../feed/paging/pagedList";
-import { EmptyListNote, PullList } from "../../feed/PullList";
+import type { ListPaging } from "../../feed/paging/usePagedList";
+import { PullList } from "../../feed/PullList";
 import type { ChannelEntry, GroupLink } from "../../feed/records";
 import { packed, RowPicture } from "../../feed/rows/RowPicture";
+import { ListStateNote } from "../../ui/ListStateNote";
 import { useOnScreen } from "../../ui/TabVisibility";
 import { EpaperPage } from "../pages";
 import { useNightFlag } from "../useNightFlag";
@@ -18,8 +19,8 @@ export interface SportsGamesHomeProps {
   games: readonly ChannelEntry[];
   /** The host's title: the target of the list's events. */
   title: string;
-  /** What the host is loading: its spinner shows while the first page or the next one comes. */
-  loading?: PagedLoad | null;
+  /** The host's paging: its loads, its failure and its retry, and the next page ahead. */
+  paging?: ListPaging;
 }
 
 /** The address a game hands to its items or channel tile: the link's, or a single blank when the game has too few links. */
@@ -89,7 +90,7 @@ function GameBlock({ game, night }: { game: ChannelEntry; night: boolean }) {
 }
 
 /** The games of the sports-games page: one block per game; pull and end ask the host through the list events. */
-export function SportsGamesHome({ games, title, loading = null }: SportsGamesHomeProps) {
+export function SportsGamesHome({ games, title, paging }: SportsGamesHomeProps) {
   useScaler();
   const night = useNightFlag();
   const onScreen = useOnScreen();
@@ -101,15 +102,15 @@ export function SportsGamesHome({ games, title, loading = null }: SportsGamesHom
     <PullList
       className="sports-games"
       onRefresh={async () => post(0)}
-      onEnd={() => post(1)}
-      endEnabled={onScreen && games.length > 0}
-      length={games.length}
-      loadingMore={loading === "next"}
+      onLoadMore={() => post(1)}
+      onPrefetch={paging?.prefetch}
+      enabled={onScreen && (paging?.firstLoaded ?? true)}
+      loadingMore={paging?.loading === "next"}
     >
       {games.map((game, i) => (
         <GameBlock key={`${game.cid ?? ""}-${i}`} game={game} night={night} />
       ))}
-      {games.length === 0 ? <EmptyListNote loading={loading === "first"} /> : null}
+      {games.length === 0 ? <ListStateNote loading={paging?.loading === "first"} failure={paging?.failure} onRetry={paging?.retry} /> : null}
     </PullList>
   );
 }

@@ -4,9 +4,10 @@ import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../../core/scaler";
 import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
-import type { PagedLoad } from "../../feed/paging/pagedList";
-import { EmptyListNote, PullList } from "../../feed/PullList";
+import type { ListPaging } from "../../feed/paging/usePagedList";
+import { PullList } from "../../feed/PullList";
 import { packed, RowPicture } from "../../feed/rows/RowPicture";
+import { ListStateNote } from "../../ui/ListStateNote";
 import { useOnScreen } from "../../ui/TabVisibility";
 import "./sports.css";
 
@@ -14,8 +15,8 @@ export interface SportsGamesPageProps {
   items: readonly ListBean[];
   /** The game's name: the target of the list's events, so the host of this game pages. */
   gameName: string;
-  /** What the host is loading: its spinner shows while the first page or the next one comes. */
-  loading?: PagedLoad | null;
+  /** The host's paging: its loads, its failure and its retry, and the next page ahead. */
+  paging?: ListPaging;
 }
 
 function ItemTile({ item }: { item: ListBean }) {
@@ -39,12 +40,20 @@ function ItemTile({ item }: { item: ListBean }) {
 }
 
 /** A game's items ("运动会项目"): a grid of two columns; pull and end ask the host through the list events. */
-export function SportsGamesPage({ items, gameName, loading = null }: SportsGamesPageProps) {
+export function SportsGamesPage({ items, gameName, paging }: SportsGamesPageProps) {
   useScaler();
   const onScreen = useOnScreen();
   const post = (action: number) => eventBus.publish(new ListActionEvent(action, gameName));
   return (
-    <PullList className="sports-items" onRefresh={async () => post(0)} onEnd={() => post(1)} endEnabled={onScreen && items.length > 0} length={items.length} loadingMore={loading === "next"}>
+    <PullList
+      className="sports-items"
+      night={false}
+      onRefresh={async () => post(0)}
+      onLoadMore={() => post(1)}
+      onPrefetch={paging?.prefetch}
+      enabled={onScreen && (paging?.firstLoaded ?? true)}
+      loadingMore={paging?.loading === "next"}
+    >
       {/* Nothing on this page depends on night mode. */}
       <MoreColumnsPage title="运动会项目" kind="" showMore={false} night={false} />
       <div className="sports-items-grid" style={{ marginTop: scaleHeight(30), rowGap: scaleHeight(50), columnGap: scaleWidth(50) }}>
@@ -54,7 +63,7 @@ export function SportsGamesPage({ items, gameName, loading = null }: SportsGames
           </div>
         ))}
       </div>
-      {items.length === 0 ? <EmptyListNote loading={loading === "first"} /> : null}
+      {items.length === 0 ? <ListStateNote loading={paging?.loading === "first"} failure={paging?.failure} onRetry={paging?.retry} /> : null}
     </PullList>
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ArticleDetailFrame } from "../../article/pages";
 import { eventBus, ListActionEvent, NightModeChangedEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean } from "../../core/records";
 import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
-import { watchListEnds } from "../../feed/feedTesting";
+import { listGestures } from "../../feed/feedTesting";
 import type { ChannelEntry } from "../../feed/records";
 import { renderScreen } from "../../test";
 import { EpaperPage } from "../pages";
@@ -63,25 +63,33 @@ describe("the games list", () => {
     expect(dividers()).toEqual(["rgb(239, 239, 239)", "rgb(239, 239, 239)"]);
   });
 
-  it("reaching the end asks its host for the next page once, under its title", async () => {
-    const ends = watchListEnds();
+  it("a pull-up at the end asks its host for the next page under its title, a scroll toward it only for the page ahead", async () => {
+    const gestures = listGestures();
     const seen = listEvents();
-    const view = renderScreen(<SportsGamesHome games={[game("甲", 5)]} title="全国民族运动会" />);
+    const prefetch = vi.fn();
+    const view = renderScreen(<SportsGamesHome games={[game("甲", 5)]} title="全国民族运动会" paging={{ loading: null, firstLoaded: true, prefetch }} />);
     await view.settle();
-    await ends.setInView(true);
-    await ends.setInView(true);
+    await gestures.scrollNearEnd();
+    expect(seen).toEqual([]);
+    expect(prefetch).toHaveBeenCalled();
+    await gestures.pullUp();
     await view.settle();
     expect(seen.map((e) => [e.action, e.target])).toEqual([[1, "全国民族运动会"]]);
   });
 
-  it("an empty list shows the spinner while the host loads, then 暂无数据, and never asks for more", async () => {
-    const ends = watchListEnds();
+  it("an empty list shows the spinner while the host loads, then 暂无数据 or the failure with its retry, and never asks for more", async () => {
+    const gestures = listGestures();
     const seen = listEvents();
-    const view = renderScreen(<SportsGamesHome games={[]} title="运动会" loading="first" />);
+    const retry = vi.fn();
+    const view = renderScreen(<SportsGamesHome games={[]} title="运动会" paging={{ loading: "first", firstLoaded: false }} />);
     await view.settle();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
-    view.rerender(<SportsGamesHome games={[]} title="运动会" loading={null} />);
-    await ends.setInView(true);
+    await gestures.pullUp();
+    view.rerender(<SportsGamesHome games={[]} title="运动会" paging={{ loading: null, firstLoaded: false, failure: { kind: "network", message: "" }, retry }} />);
+    expect(screen.getByRole("alert")).toHaveTextContent("加载失败，点击重试");
+    fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    view.rerender(<SportsGamesHome games={[]} title="运动会" paging={{ loading: null, firstLoaded: true }} />);
     expect(screen.getByText("暂无数据")).toBeInTheDocument();
     expect(seen).toEqual([]);
   });
@@ -113,11 +121,11 @@ describe("a game's items", () => {
   });
 
   it("asks for the next page under the game's name, so its own host pages", async () => {
-    const ends = watchListEnds();
+    const gestures = listGestures();
     const seen = listEvents();
     const view = renderScreen(<SportsGamesPage items={items} gameName="甲运动会" />);
     await view.settle();
-    await ends.setInView(true);
+    await gestures.pullUp();
     expect(seen.map((e) => [e.action, e.target])).toEqual([[1, "甲运动会"]]);
   });
 });

@@ -159,8 +159,9 @@ test.describe("the sports-games pages", () => {
     const third = games.locator("section.sports-game").nth(2);
     await showInList(third);
     await third.getByRole("button", { name: "项目" }).click();
-    // The blank reaches the app's own page, which is no list: the failed note, with its retry.
-    await topPage(page).getByText("加载失败").waitFor();
+    // A blank names no server: the request fails, with the toast and the failed note with its retry.
+    await toastShown(page, "没有更多了");
+    await expect(topPage(page).getByText("加载失败")).toBeVisible();
   });
 
   test("by night the games' dividers turn dark", async ({ openApp }) => {

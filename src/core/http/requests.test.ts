@@ -308,6 +308,13 @@ describe("the shared client", () => {
 });
 
 describe("getRequest", () => {
+  it.each(["", " ", "\t"])("fails a blank address %j as a request to nowhere, sending nothing", async (url) => {
+    const sent = stubFetch(() => reply('{"code":"success"}'));
+    await expect(getRequest(url)).resolves.toMatchObject({ result: false, cause: "network" });
+    await expect(getData(url)).resolves.toBe("");
+    expect(sent).toHaveLength(0);
+  });
+
   it("sends a POST's parameters in the query, in order, encoded, with no body", async () => {
     const sent = stubFetch(() => reply('{"code":"success"}'));
     await postRequest("http://svc.test/jybuc/doc/addnews.do", { zeltnid: "7", title: "a&b=c #d", token: "t" });

@@ -58,6 +58,9 @@ async function sendRequest(url: string, params?: QueryParams, headers?: HeaderMa
   const method = options?.method ?? "get";
   debugLog("url=", url);
   debugLog("params=", params ?? null);
+  // A blank address (a row or a game without a link) names no server: it fails as a request to
+  // nowhere would, instead of reaching the app's own page.
+  if (url.trim() === "") return failure("network", "no address");
   try {
     const reply = await httpService().request({ method, url, params, headers: headerMap, priority: options?.priority });
     if (isChainResult(reply.data)) return reply.data;

@@ -2,7 +2,7 @@
 // rows that play inline one at a time, and articles read aloud after the speech consent.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { idleFor, nextFrames, PREF_PREFIX, storedPref, waitForShell, type AppHarness } from "./harness";
+import { idleFor, nextFrames, PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness } from "./harness";
 import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
@@ -47,6 +47,9 @@ async function openChannel(app: AppHarness): Promise<Locator> {
   await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: CHANNEL }).click();
   const list = page.locator(`section[aria-label='${CHANNEL}'] .news-list`);
   await list.locator(".news-row").first().waitFor();
+  // The pager slides to the channel; a row scrolled into view before it stands would scroll the
+  // pager on to the next channel.
+  await settled(page.locator(`section[aria-label='${CHANNEL}']`));
   return list;
 }
 

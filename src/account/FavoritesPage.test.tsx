@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { listGestures } from "../feed/feedTesting";
+import { listGestures } from "../test/feedDocuments";
 import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { FavoritesPage } from "./FavoritesPage";
 

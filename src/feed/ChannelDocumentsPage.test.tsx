@@ -6,7 +6,7 @@ import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
 import { ChannelDocumentsPage } from "./ChannelDocumentsPage";
-import { pageCount } from "./feedTesting";
+import { pageCount } from "../test/feedDocuments";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/whhy`;
 

@@ -9,7 +9,7 @@ import { initScreenAdapter } from "../core/scaler";
 import { currentToast } from "../core/toast";
 import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
 import { ChannelListPage } from "./ChannelListPage";
-import { pageCount } from "./feedTesting";
+import { pageCount } from "../test/feedDocuments";
 import { gridTileMeasures, gridTilePage } from "./GridPictureTile";
 import { PerformanceDetailPage } from "../sections/pages";
 

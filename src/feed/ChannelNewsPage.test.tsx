@@ -7,7 +7,7 @@ import type { JsonMap } from "../core/records";
 import { currentToast, resetToast } from "../core/toast";
 import { failureCases, json, onReset, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { ChannelNewsPage } from "./ChannelNewsPage";
-import { entries, entry, group, listGestures, pageCount } from "./feedTesting";
+import { entries, entry, group, listGestures, pageCount } from "../test/feedDocuments";
 
 const pushed: { address: string }[] = [];
 vi.mock("../article/pages", () => ({

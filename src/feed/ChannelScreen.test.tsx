@@ -5,7 +5,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import { push, stackDepth } from "../core/navigator";
 import { json, renderScreen } from "../test";
 import { ChannelScreen } from "./ChannelScreen";
-import { entries, pageCount } from "./feedTesting";
+import { entries, pageCount } from "../test/feedDocuments";
 
 const FIRST = `${ApiUrls.contentBaseUrl}/appmzll/documents.json`;
 const replies = {

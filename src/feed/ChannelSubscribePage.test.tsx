@@ -6,7 +6,7 @@ import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
 import { json, renderScreen, text, type Reply, type SentRequest } from "../test";
 import { ChannelSubscribePage, type ChannelSubscribePageProps } from "./ChannelSubscribePage";
-import { listGestures } from "./feedTesting";
+import { listGestures } from "../test/feedDocuments";
 import type { ChannelInfo } from "./records";
 
 const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";

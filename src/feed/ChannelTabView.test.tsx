@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { json, renderScreen } from "../test";
 import { ChannelTabView, LOADING_STATUS, TAB_WINDOW, type ChannelTab } from "./ChannelTabView";
-import { entries, pageCount } from "./feedTesting";
+import { entries, pageCount } from "../test/feedDocuments";
 
 const tab = (name: string): ChannelTab => ({ name, address: `${ApiUrls.contentBaseUrl}/appzy/${name}/documents.json`, channelId: name });
 

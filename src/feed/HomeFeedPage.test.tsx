@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply } from "../test";
-import { entries, pageCount } from "./feedTesting";
+import { entries, pageCount } from "../test/feedDocuments";
 import { HomeFeedPage, requestHomeFeedEarly, StartLoginCheck } from "./HomeFeedPage";
 
 const CHANNELS = "/hnwapp/appzy/channels.json";

@@ -4,7 +4,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import { initScreenAdapter } from "../core/scaler";
 import { listType, makeListBean, type ListBean } from "../core/records";
 import { renderScreen } from "../test";
-import { listGestures } from "./feedTesting";
+import { listGestures } from "../test/feedDocuments";
 import { NewsListPage } from "./NewsListPage";
 
 const row = (title: string, layout = "无图"): ListBean => makeListBean({ title, type: "xinwen", listtype: listType.of(layout), url: `/hnwapp/${title}.json` });

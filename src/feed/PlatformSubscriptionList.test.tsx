@@ -8,7 +8,7 @@ import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
 import { failureCases, json, renderScreen, replyFor, type Reply, type SentRequest } from "../test";
 import { ChannelNewsPage } from "./ChannelNewsPage";
-import { entries, pageCount } from "./feedTesting";
+import { entries, pageCount } from "../test/feedDocuments";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/yw`;
 const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";

@@ -4,7 +4,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import { articleType } from "../core/records";
 import { currentToast } from "../core/toast";
 import { json, renderScreen, type CannedReply, type SentRequest } from "../test";
-import { pageCount } from "./feedTesting";
+import { pageCount } from "../test/feedDocuments";
 import type { ArticleSummary } from "./records";
 import { topicRowFromSummary, topicRowLayout, TopicNewsList } from "./TopicNewsList";
 

@@ -4,7 +4,7 @@ import { ApiUrls } from "../../core/apiUrls";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { currentToast, resetToast } from "../../core/toast";
 import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../../test";
-import { pageCount } from "../feedTesting";
+import { pageCount } from "../../test/feedDocuments";
 import { eventRowFromItem, SportsEventsScreen } from "./SportsEventsScreen";
 import { SportsGamesScreen } from "./SportsGamesScreen";
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push, stackDepth } from "../../core/navigator";
 import { initScreenAdapter } from "../../core/scaler";
-import { listGestures } from "../../feed/feedTesting";
+import { listGestures } from "../../test/feedDocuments";
 import type { StoredValue } from "../../platform";
 import { currentToast } from "../../core/toast";
 import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply, type SentRequest } from "../../test";

@@ -5,7 +5,7 @@ import { eventBus, ListActionEvent, NightModeChangedEvent } from "../../core/eve
 import { stackDepth } from "../../core/navigator";
 import { makeListBean } from "../../core/records";
 import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
-import { listGestures } from "../../feed/feedTesting";
+import { listGestures } from "../../test/feedDocuments";
 import type { ChannelEntry } from "../../feed/records";
 import { renderScreen } from "../../test";
 import { EpaperPage } from "../pages";

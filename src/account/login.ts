@@ -9,6 +9,7 @@ import { openPreferences, storeLogin } from "../core/prefs";
 import { readDocument } from "../core/records";
 import { stripScriptQuotes } from "./PasswordEncryptionDialog";
 import { LoginResponse, type UserAccount } from "./records";
+import { NETWORK_ERROR_TEXT } from "../ui/texts";
 
 const MOBILE_NUMBER = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -26,7 +27,7 @@ export function loginFormProblem(phone: string, password: string, consent: boole
   return null;
 }
 
-export const NETWORK_ERROR = "网络错误";
+export const NETWORK_ERROR = NETWORK_ERROR_TEXT;
 
 export type LoginOutcome =
   | { kind: "logged-in"; account: UserAccount }

@@ -11,6 +11,7 @@ import { customDetailBean, loadArticleDetail } from "./articleRecord";
 import { ZoomablePicture } from "./ZoomablePicture";
 import "../ui/TitleBar.css";
 import "./PictureGalleryPage.css";
+import { NO_DATA_TEXT } from "../ui/texts";
 
 export interface PictureGalleryPageProps {
   /** The gallery article's "<docid>.json" on the content server. */
@@ -27,7 +28,7 @@ export interface PictureGalleryPageProps {
 const APP_BAR_HEIGHT = 56;
 
 const STILL_LOADING = "正在加载...";
-const NO_DATA = "暂无数据";
+const NO_DATA = NO_DATA_TEXT;
 
 export interface GalleryContent {
   pictures?: readonly ArticleImage[];

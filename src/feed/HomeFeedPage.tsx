@@ -10,9 +10,10 @@ import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabVie
 import { HomeTopBar } from "./HomeTopBar";
 import { ChannelGroup } from "./records";
 import "./HomeFeedPage.css";
+import { NO_DATA_TEXT } from "../ui/texts";
 
 /** Shown with "，刷新重试" after every load that brings no tabs. */
-export const NO_DATA_STATUS = "暂无数据";
+export const NO_DATA_STATUS = NO_DATA_TEXT;
 
 const SELECTED_LABEL = { fontWeight: 700 } as const;
 

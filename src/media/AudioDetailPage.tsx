@@ -13,6 +13,7 @@ import { LoadStateView } from "../ui/LoadStateView";
 import { PageFrame } from "../ui/PageFrame";
 import { AudioPlayerPage } from "./AudioPlayerPage";
 import "./AudioDetailPage.css";
+import { LOAD_FAILED_TEXT, NO_DATA_TEXT, RETRY_TEXT } from "../ui/texts";
 
 export interface AudioDetailPageProps {
   /** The list the tapped row belongs to. */
@@ -26,9 +27,9 @@ export interface AudioDetailPageProps {
 
 export const SOUND_TAB = "声音";
 export const INTRO_TAB = "简介";
-export const DOCUMENT_EMPTY_TEXT = "暂无数据";
-export const DOCUMENT_FAILED_TEXT = "加载失败";
-export const DOCUMENT_RETRY_TEXT = "，点击重试";
+export const DOCUMENT_EMPTY_TEXT = NO_DATA_TEXT;
+export const DOCUMENT_FAILED_TEXT = LOAD_FAILED_TEXT;
+export const DOCUMENT_RETRY_TEXT = RETRY_TEXT;
 
 /** An item's document: the article behind an audio row. Only a ".json" address is one. */
 async function loadItemDocument(address: string): Promise<Loaded<CustomDetailBean>> {

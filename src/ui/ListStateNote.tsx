@@ -2,11 +2,12 @@
 // for an empty reply, and for a failed one its failure with a tap to try again.
 import { LOADING, type LoadFailureKind, type LoadState } from "../core/load";
 import { LoadStateView, NO_DATA_PICTURE, type LoadFailure } from "./LoadStateView";
+import { LOAD_FAILED_TEXT, NO_DATA_TEXT, RETRY_TEXT } from "./texts";
 
-export const EMPTY_LIST_TEXT = "暂无数据";
-export const FAILED_LIST_TEXT = "加载失败";
+export const EMPTY_LIST_TEXT = NO_DATA_TEXT;
+export const FAILED_LIST_TEXT = LOAD_FAILED_TEXT;
 export const OFFLINE_LIST_TEXT = "网络未连接";
-export const RETRY_LIST_TEXT = "，点击重试";
+export const RETRY_LIST_TEXT = RETRY_TEXT;
 
 /** The failure text of a list: no connection said as such, every other failure alike. */
 export function listFailedText(failure: LoadFailure): string {

@@ -3,12 +3,13 @@ import type { LoadFailureKind, LoadState } from "../core/load";
 import { scaleFontSize, scaleWidth, useScaler } from "../core/scaler";
 import { LoadingIndicator, type LoadingIndicatorProps } from "./LoadingIndicator";
 import "./LoadStateView.css";
+import { NO_DATA_TEXT } from "./texts";
 
 /** The packed "no data" picture that several screens show over their empty text. */
 export const NO_DATA_PICTURE = "/images/nodata_placehold.png";
 
 // Used only where a screen gives no text of its own.
-const FALLBACK_TEXT = "暂无数据";
+const FALLBACK_TEXT = NO_DATA_TEXT;
 const FALLBACK_RETRY = "重试";
 
 export interface LoadFailure {

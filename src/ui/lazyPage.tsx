@@ -4,6 +4,7 @@ import { LOADING, type LoadState } from "../core/load";
 import { useSetStateIfMounted } from "../core/screen";
 import { LoadStateView } from "./LoadStateView";
 import { PageFrame } from "./PageFrame";
+import { NETWORK_ERROR_TEXT, RETRY_TEXT } from "./texts";
 
 // Pages outside the first chunk: their code loads when they first show. A load that fails
 // (no connection, a new build replaced the chunk) shows the failed state with a retry that
@@ -71,8 +72,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const view = (
       <LoadStateView
         loaded={state}
-        failedText={options.failedText ?? "网络错误"}
-        retryText={options.retryText ?? "，点击重试"}
+        failedText={options.failedText ?? NETWORK_ERROR_TEXT}
+        retryText={options.retryText ?? RETRY_TEXT}
         onRetry={start}
       >
         {(Page) => <Page {...props} />}

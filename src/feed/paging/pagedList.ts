@@ -17,9 +17,9 @@ import { readDocument, RecordError, type Reader } from "../../core/records";
 import { showToast } from "../../core/toast";
 import { PagerHolder } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
+import { NO_MORE_TEXT, REFRESHED_TEXT } from "../../ui/texts";
 
-export const NO_MORE_TEXT = "没有更多了";
-export const REFRESHED_TEXT = "当前已是最新数据";
+export { NO_MORE_TEXT, REFRESHED_TEXT };
 /** A refresh confirms no sooner than this after the pull. */
 export const REFRESH_WAIT_MS = 500;
 

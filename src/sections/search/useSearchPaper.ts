@@ -9,6 +9,7 @@ import { showToast } from "../../core/toast";
 import { nextHistory, saveSearchHistory } from "./searchHistory";
 import { PaperSearchResponse, type PaperSearchHit } from "./searchRecords";
 import { rowOfHit } from "./searchRows";
+import { NO_MORE_TEXT, REFRESHED_TEXT } from "../../ui/texts";
 
 /** How a search request ended; "dropped" when a newer search took its place or the page left. */
 export type SearchOutcome = "hits" | "no hits" | "failed" | "dropped" | "busy";
@@ -114,7 +115,7 @@ export function useSearchPaper(): SearchPaper {
           if (hits.length > 0) state.pageIndex = 2;
           outcome = hits.length > 0 ? "hits" : "no hits";
         } else if (hits.length === 0) {
-          showToast("没有更多了");
+          showToast(NO_MORE_TEXT);
           outcome = "no hits";
         } else {
           setResults((rows) => [...rows, ...hits.map(rowOfHit)]);
@@ -135,7 +136,7 @@ export function useSearchPaper(): SearchPaper {
     disposables.timeout(() => {
       void outcome.then((result) => {
         // Only a refresh the service answered is news; a failed one already shows the empty view.
-        if (result === "hits" || result === "no hits") ifMounted(() => showToast("当前已是最新数据"));
+        if (result === "hits" || result === "no hits") ifMounted(() => showToast(REFRESHED_TEXT));
       });
     }, REFRESH_TOAST_MS);
     return outcome;

@@ -1,36 +1,17 @@
 // A list whose first page fails says so under it, with a tap to try again, by day and by night;
 // an empty reply still reads "暂无数据". The Parts' own toasts stay as they are.
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { drag } from "./gestures";
-import { PREF_PREFIX, type AppHarness } from "./harness";
-import { newsList, openHome, topPage } from "./lists";
+import { PREF_PREFIX } from "./harness";
+import { openHeaderPage, openHome, openTab } from "./lists";
 import { failAddress, type RouteFailure } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const FAILED = /^(加载失败|网络未连接)，点击重试$/;
 
 const note = (list: Locator) => list.locator("[data-state]");
-
-async function openTab(page: Page, name: string): Promise<Locator> {
-  await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: name }).click();
-  const list = newsList(page, name);
-  // The pager slides the tab's page in.
-  await expect.poll(() => list.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
-  return list;
-}
-
-async function openHeaderPage(app: AppHarness, props: Record<string, unknown>): Promise<Locator> {
-  await app.page.evaluate((p) => {
-    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openSectionHeader(props: unknown): void } }).__HARNLOW_TEST_HOOKS__;
-    if (!hooks) throw new Error("not the test build: no test hooks");
-    hooks.openSectionHeader(p);
-  }, props);
-  await topPage(app.page).getByRole("button", { name: "更多" }).click();
-  await expect.poll(() => app.page.locator(".page-layer").count()).toBe(2);
-  return topPage(app.page);
-}
 
 const FAILURES: readonly [string, RouteFailure][] = [
   ["abort", "abort"],

@@ -1,6 +1,6 @@
 // The home feed's lists as browser tests reach them: a channel's list, the page on top, an
 // element of a list brought on screen with its pictures.
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { drag } from "./gestures";
 import { settled, waitForShell, type AppHarness } from "./harness";
 
@@ -15,6 +15,26 @@ export async function openHome(app: AppHarness): Promise<void> {
   await app.page.goto(app.url);
   await waitForShell(app.page);
   await newsList(app.page, "要闻").locator(".news-row").first().waitFor();
+}
+
+/** Taps a channel tab and waits until the pager has slid its list in. */
+export async function openTab(page: Page, name: string): Promise<Locator> {
+  await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: name }).click();
+  const list = newsList(page, name);
+  await expect.poll(() => list.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  return list;
+}
+
+/** Opens a section header's page through the test build's hook and follows its link. */
+export async function openHeaderPage(app: AppHarness, props: Record<string, unknown>): Promise<Locator> {
+  await app.page.evaluate((p) => {
+    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openSectionHeader(props: unknown): void } }).__HARNLOW_TEST_HOOKS__;
+    if (!hooks) throw new Error("not the test build: no test hooks");
+    hooks.openSectionHeader(p);
+  }, props);
+  await topPage(app.page).getByRole("button", { name: "更多" }).click();
+  await expect.poll(() => app.page.locator(".page-layer").count()).toBe(2);
+  return topPage(app.page);
 }
 
 /** The channel that carries the section blocks. */

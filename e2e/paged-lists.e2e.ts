@@ -3,12 +3,12 @@
 // "没有更多了" only at a pull-up at its end, each time; a one-page list and lists that fit
 // their screen ask for nothing by themselves; the subscription page and the search say their end
 // only after a pull-up.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { drag } from "./gestures";
-import { idleFor, PREF_PREFIX, toastCount, type AppHarness } from "./harness";
-import { newsList, openHome, pullUpAtEnd, topPage, wheelToEnd } from "./lists";
+import { idleFor, PREF_PREFIX, toastCount } from "./harness";
+import { newsList, openHeaderPage, openHome, openTab, pullUpAtEnd, wheelToEnd } from "./lists";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const NO_MORE = "没有更多了";
@@ -21,27 +21,6 @@ function watchPaths(page: Page): string[] {
 }
 
 const pagesAsked = (paths: readonly string[], dir: string) => paths.filter((p) => p.startsWith(dir) && /\/next_\d+\.json$/.test(p)).map((p) => p.slice(dir.length));
-
-async function openTab(page: Page, name: string): Promise<Locator> {
-  await page.locator(".channel-tabs-bar .adm-tabs-tab", { hasText: name }).click();
-  const list = newsList(page, name);
-  await list.locator(".news-row").first().waitFor();
-  // The pager slides the tab's page in.
-  await expect.poll(() => list.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
-  return list;
-}
-
-/** Opens a section header's page through the test build's hook and follows its link. */
-async function openHeaderPage(app: AppHarness, props: Record<string, unknown>): Promise<Locator> {
-  await app.page.evaluate((p) => {
-    const hooks = (window as unknown as { __HARNLOW_TEST_HOOKS__?: { openSectionHeader(props: unknown): void } }).__HARNLOW_TEST_HOOKS__;
-    if (!hooks) throw new Error("not the test build: no test hooks");
-    hooks.openSectionHeader(p);
-  }, props);
-  await topPage(app.page).getByRole("button", { name: "更多" }).click();
-  await expect.poll(() => app.page.locator(".page-layer").count()).toBe(2);
-  return topPage(app.page);
-}
 
 test.describe("paged lists end where the reader ends", () => {
   for (const night of [false, true]) {
@@ -80,6 +59,7 @@ test.describe("paged lists end where the reader ends", () => {
     const paths = watchPaths(page);
     await openHome(app);
     const list = await openTab(page, "习语精读");
+    await list.locator(".news-row").first().waitFor();
     const dir = "/hnwapp/appzy/appxyjd/";
     await expect.poll(() => paths).toContain(`${dir}next.json`);
     await expect.poll(() => list.locator(".news-row").count()).toBe(3);
@@ -103,6 +83,7 @@ test.describe("paged lists end where the reader ends", () => {
     );
     await openHome(app);
     const list = await openTab(page, "习语精读");
+    await list.locator(".news-row").first().waitFor();
     await expect.poll(() => paths).toContain(`${dir}next.json`);
     await expect.poll(() => list.evaluate((el) => el.scrollHeight <= el.clientHeight + 2)).toBe(true);
     await app.shot("paged-04-fits-screen");

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Request } from "@playwright/test";
 import { readDocument } from "../src/core/records";
-import { ChannelGroup } from "../src/feed/records";
+import { ChannelGroup } from "../src/lists/records";
 import { expect, test } from "./fixtures";
 import { PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 

@@ -5,8 +5,8 @@ import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { readDocument, type JsonMap } from "../src/core/records";
-import { buildMainRows, chooseListItemLayout } from "../src/feed/channelRows";
-import { ChannelGroup, ListPageData } from "../src/feed/records";
+import { buildMainRows, chooseListItemLayout } from "../src/lists/channelRows";
+import { ChannelGroup, ListPageData } from "../src/lists/records";
 import { E2E_APP_DIR, newPhoneContext, PREF_PREFIX } from "../e2e/harness";
 
 const FIXTURES = join(process.cwd(), "fixtures");

@@ -1,5 +1,5 @@
 import { readDocument } from "../../src/core/records";
-import { ChannelListResponse } from "../../src/feed/records";
+import { ChannelListResponse } from "../../src/lists/records";
 import { DEMO_CHANNELS, SEEDED_SUBSCRIPTION } from "./channelRoutes";
 import { startDemo, type RunningDemo } from "./testServer";
 

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ArticleDetailList, DetailListRecord, NewsListResponse, readDocument, RecordError, UrlListRecord, type Reader } from "../../src/core/records";
-import { ArticleSummaryPage, ChannelGroup, ChannelShowList, ListPageData, ListPageModel, PagerHolder } from "../../src/feed/records";
+import { ArticleSummaryPage, ChannelGroup, ChannelShowList, ListPageData, ListPageModel, PagerHolder } from "../../src/lists/records";
 import { ROOT_PLACEHOLDER } from "./contentRoutes";
 import { grayDocument } from "./grayDocument";
 

@@ -2,9 +2,9 @@ import { useMemo } from "react";
 import { userListAddress } from "../core/apiUrls";
 import { preferenceStore } from "../core/prefs";
 import type { ListBean } from "../core/records";
-import { NewsListPage } from "../feed/NewsListPage";
-import type { PagedListSource } from "../feed/paging/pagedList";
-import { usePagedList } from "../feed/paging/usePagedList";
+import { NewsListPage } from "../lists/NewsListPage";
+import type { PagedListSource } from "../lists/paging/pagedList";
+import { usePagedList } from "../lists/paging/usePagedList";
 import { PageFrame } from "../ui/PageFrame";
 import { favoriteRowText, FavoritesResponse } from "./favorites";
 

@@ -1,7 +1,7 @@
 import { Checkbox, Input } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { ArticleDetailFrame } from "../article/pages";
-import { setUpSharePlatforms, uploadShareConsent } from "../article/share";
+import { setUpSharePlatforms, uploadShareConsent } from "../core/share";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { eventBus, LoginChangedEvent } from "../core/eventBus";

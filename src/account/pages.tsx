@@ -14,7 +14,7 @@ export const ProfilePage = lazyPage(() => import("./ProfilePage").then((m) => m.
 export const AboutPage = lazyPage(() => import("./AboutPage").then((m) => m.AboutPage), { frame: "page" });
 export const FeedbackPage = lazyPage(() => import("./FeedbackPage").then((m) => m.FeedbackPage), { frame: "page" });
 export const FavoritesPage = lazyPage(() => import("./FavoritesPage").then((m) => m.FavoritesPage), { frame: "page" });
-export const MyCommentsPage = lazyPage(() => import("./MyCommentsPage").then((m) => m.MyCommentsPage), { frame: "page" });
+export const MyCommentsPage = lazyPage(() => import("../article/comments/MyCommentsPage").then((m) => m.MyCommentsPage), { frame: "page" });
 
 /**
  * Opens the login page (with a number to fill in, or the stored login's); resolves with the

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
-import { setRowAudioPlaying } from "../feed/rowAudio";
+import { setRowAudioPlaying } from "../lists/rowAudio";
 import { pressBack, renderScreen, type Fakes } from "../test";
 import { HomeShell } from "./HomeShell";
 

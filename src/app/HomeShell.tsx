@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
 import { ArticleDetailFrame } from "../article/pages";
-import { reportShareConsent } from "../article/share";
+import { reportShareConsent } from "../core/share";
 import { ApiUrls } from "../core/apiUrls";
 import { templateBase } from "../core/config";
 import { debugLog } from "../core/debugLog";
@@ -12,7 +12,7 @@ import { initScreenAdapter, scaleFontSize, scaleHeight, scaleWidth, themeRed, us
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { HomeFeedPage, StartLoginCheck } from "../feed/HomeFeedPage";
-import { rowAudioPlaying } from "../feed/rowAudio";
+import { rowAudioPlaying } from "../lists/rowAudio";
 import { platform, type AssetServerHandle } from "../platform";
 import { lazyPage } from "../ui/lazyPage";
 import { TabVisibility } from "../ui/TabVisibility";

@@ -9,7 +9,7 @@ import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
-import { MoreColumnsPage, type MoreColumnsPageProps } from "../feed/MoreColumnsPage";
+import { MoreColumnsPage, type MoreColumnsPageProps } from "../lists/MoreColumnsPage";
 import { PerformanceDetailPage } from "../sections/pages";
 import { PageFrame } from "../ui/PageFrame";
 

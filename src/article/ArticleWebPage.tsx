@@ -12,7 +12,7 @@ import { LoadStateView } from "../ui/LoadStateView";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { useNightMode } from "./nightMode";
 import { ArticleDetailFrame } from "./pages";
-import { shareFromTemplate } from "./share";
+import { shareFromTemplate } from "../core/share";
 import {
   NIGHT_FRAGMENT,
   PRISE_CHANNEL,

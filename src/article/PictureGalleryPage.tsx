@@ -7,7 +7,7 @@ import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { serviceAddress } from "../core/serviceAddress";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { ArticleActionBar } from "./ArticleActionBar";
-import { customDetailBean, loadArticleDetail } from "./articleRecord";
+import { customDetailBean, loadArticleDetail } from "../core/articleRecord";
 import { ZoomablePicture } from "./ZoomablePicture";
 import "../ui/TitleBar.css";
 import "./PictureGalleryPage.css";

@@ -1,7 +1,7 @@
 import type { DialogHandle } from "../core/navigator";
 import { showSheet } from "../core/navigator/sheet";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { SHARE_TARGETS, shareTargetTapped, type SharedArticle } from "./share";
+import { SHARE_TARGETS, shareTargetTapped, type SharedArticle } from "../core/share";
 import "./SharePanel.css";
 
 export interface SharePanelProps {

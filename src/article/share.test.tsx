@@ -4,7 +4,7 @@ import { overrideSettings } from "../core/config";
 import { stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import { onReset, renderScreen, type Fakes } from "../test";
-import { shareFromTemplate } from "./share";
+import { shareFromTemplate } from "../core/share";
 import { openSharePanel } from "./SharePanel";
 import { shareConsentHtml, startShare } from "./startShare";
 

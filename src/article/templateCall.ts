@@ -3,7 +3,7 @@
 import type { CustomDetailBean } from "../core/records";
 import { sanitizeHtml } from "../core/sanitize";
 import { serviceAddressesInHtml } from "../core/serviceAddress";
-import { cleanArticleHtml } from "./cleanArticleHtml";
+import { cleanArticleHtml } from "../core/cleanArticleHtml";
 import type { TemplateArgs } from "./template/contract";
 
 /** The page kind of the ethnic-unity topic, whose pages show neither title nor info line. */

@@ -3,8 +3,8 @@ import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { serviceAddress } from "../core/serviceAddress";
 import { ChannelListPage } from "./pages";
-import type { TopicBanner } from "./records";
-import { packed } from "./rows/RowPicture";
+import type { TopicBanner } from "../lists/records";
+import { packed } from "../lists/rows/RowPicture";
 import "./BigImageItem.css";
 
 const DATU = "images/datu.png";

@@ -4,12 +4,12 @@ import { colourScope } from "../ui/colourScope";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { BigImageItem } from "./BigImageItem";
-import { MoreColumnsPage } from "./MoreColumnsPage";
-import type { PagedListSource } from "./paging/pagedList";
-import { usePagedList } from "./paging/usePagedList";
+import { MoreColumnsPage } from "../lists/MoreColumnsPage";
+import type { PagedListSource } from "../lists/paging/pagedList";
+import { usePagedList } from "../lists/paging/usePagedList";
 import { ListStateNote } from "../ui/ListStateNote";
-import { PullList } from "./PullList";
-import { ChannelShowList, type TopicBanner } from "./records";
+import { PullList } from "../lists/PullList";
+import { ChannelShowList, type TopicBanner } from "../lists/records";
 import "./ChannelDocumentsPage.css";
 
 export interface ChannelDocumentsPageProps {

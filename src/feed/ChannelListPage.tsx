@@ -3,11 +3,11 @@ import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { GridPictureTile } from "./GridPictureTile";
-import type { PagedListSource } from "./paging/pagedList";
-import { usePagedList } from "./paging/usePagedList";
+import type { PagedListSource } from "../lists/paging/pagedList";
+import { usePagedList } from "../lists/paging/usePagedList";
 import { ListStateNote } from "../ui/ListStateNote";
-import { PullList } from "./PullList";
-import { ListPageModel, type TopicArticle } from "./records";
+import { PullList } from "../lists/PullList";
+import { ListPageModel, type TopicArticle } from "../lists/records";
 import "./ChannelListPage.css";
 
 export interface ChannelListPageProps {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from "react";
 import { debugLog } from "../core/debugLog";
 import type { ListBean } from "../core/records";
-import { buildMainRows, chooseListItemLayout, PLATFORM_CHANNEL } from "./channelRows";
-import { NewsListPage } from "./NewsListPage";
-import type { PagedListSource } from "./paging/pagedList";
-import { usePagedList } from "./paging/usePagedList";
+import { buildMainRows, chooseListItemLayout, PLATFORM_CHANNEL } from "../lists/channelRows";
+import { NewsListPage } from "../lists/NewsListPage";
+import type { PagedListSource } from "../lists/paging/pagedList";
+import { usePagedList } from "../lists/paging/usePagedList";
 import { usePlatformChannels } from "./platformChannels";
-import { ListPageData, type Ncshows, type TopDatas } from "./records";
+import { ListPageData, type Ncshows, type TopDatas } from "../lists/records";
 
 export interface ChannelNewsPageProps {
   /** The channel's first page. */

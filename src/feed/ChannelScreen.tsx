@@ -1,6 +1,6 @@
 import { TitleBar } from "../ui/TitleBar";
 import { ChannelNewsPage } from "./ChannelNewsPage";
-import { HomeTopBar } from "./HomeTopBar";
+import { HomeTopBar } from "../lists/HomeTopBar";
 import "./ChannelScreen.css";
 
 export interface ChannelScreenProps {

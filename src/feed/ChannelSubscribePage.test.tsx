@@ -7,7 +7,7 @@ import { currentToast } from "../core/toast";
 import { json, renderScreen, text, type Reply, type SentRequest } from "../test";
 import { ChannelSubscribePage, type ChannelSubscribePageProps } from "./ChannelSubscribePage";
 import { listGestures } from "../test/feedDocuments";
-import type { ChannelInfo } from "./records";
+import type { ChannelInfo } from "../lists/records";
 
 const ALL = "/jybuc/zeltchnl/getAllChnlInfo.do";
 const FOCUS = "/jybuc/zeltchnl/focusOnChnl.do";

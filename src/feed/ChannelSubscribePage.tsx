@@ -10,12 +10,12 @@ import type { LoadFailure } from "../ui/LoadStateView";
 import { ListStateNote } from "../ui/ListStateNote";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
-import { ChannelIcon, SubscribeButton } from "./channelTileParts";
-import { NO_MORE_TEXT } from "./paging/pagedList";
+import { ChannelIcon, SubscribeButton } from "../lists/channelTileParts";
+import { NO_MORE_TEXT } from "../lists/paging/pagedList";
 import { ChannelScreen, ChannelSubscribePage as ChannelSubscribePageLazy } from "./pages";
-import { PullList } from "./PullList";
-import type { ChannelInfo } from "./records";
-import { changeFor, loadChannelList, loginFields, sendSubscription, type LoginFields } from "./subscription";
+import { PullList } from "../lists/PullList";
+import type { ChannelInfo } from "../lists/records";
+import { changeFor, loadChannelList, loginFields, sendSubscription, type LoginFields } from "../lists/subscription";
 import "./ChannelSubscribePage.css";
 
 /** "ydy": the reader's subscriptions; "wdy": the channels to add; absent: all, subscribed first. */

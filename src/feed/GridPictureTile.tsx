@@ -4,8 +4,8 @@ import { push } from "../core/navigator";
 import { PerformanceDetailPage } from "../sections/pages";
 import { preferenceStore } from "../core/prefs";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import type { TopicArticle } from "./records";
-import { packed, RowPicture } from "./rows/RowPicture";
+import type { TopicArticle } from "../lists/records";
+import { packed, RowPicture } from "../lists/rows/RowPicture";
 import "./GridPictureTile.css";
 
 const SANXIAO = "images/sanxiao.png";

@@ -7,8 +7,8 @@ import { loadRecord, readLoaded, type Loaded } from "../core/load";
 import { openPreferences } from "../core/prefs";
 import { themeRed } from "../core/scaler";
 import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabView";
-import { HomeTopBar } from "./HomeTopBar";
-import { ChannelGroup } from "./records";
+import { HomeTopBar } from "../lists/HomeTopBar";
+import { ChannelGroup } from "../lists/records";
 import "./HomeFeedPage.css";
 import { NO_DATA_TEXT } from "../ui/texts";
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { LoginChangedEvent, SubscriptionChangedEvent, useEvent } from "../core/eventBus";
 import { openPreferences } from "../core/prefs";
 import { useSetStateIfMounted } from "../core/screen";
-import type { PlatformChannel } from "./records";
-import { fetchAllChannels, storedLoginFields } from "./subscription";
+import type { PlatformChannel } from "../lists/records";
+import { fetchAllChannels, storedLoginFields } from "../lists/subscription";
 
 export interface PlatformChannels {
   /** The channels of the platform block, each with `subscribed` from `isSubscribe`. */

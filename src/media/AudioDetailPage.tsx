@@ -1,14 +1,14 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useState, type CSSProperties } from "react";
 import { ArticleWebPage } from "../article/ArticleWebPage";
-import { customDetailBean } from "../article/articleRecord";
+import { customDetailBean } from "../core/articleRecord";
 import { AudioStepEvent, useEvent } from "../core/eventBus";
 import { loadRecord, LOADING, type Loaded, type LoadState } from "../core/load";
 import { usePage } from "../core/navigator";
 import { ArticleDetailList, type CustomDetailBean, type ListBean } from "../core/records";
 import { scaleFontSize, themeRed, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
-import { disposeSpeech } from "../feed/readAloud";
+import { disposeSpeech } from "../lists/readAloud";
 import { LoadStateView } from "../ui/LoadStateView";
 import { PageFrame } from "../ui/PageFrame";
 import { AudioPlayerPage } from "./AudioPlayerPage";

@@ -7,7 +7,7 @@ import { serviceAddress } from "../core/serviceAddress";
 import { showToast } from "../core/toast";
 import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { AudioSession, INITIAL_AUDIO_STATE, sliderMax, type AudioPageState } from "./audioSession";
-import { MediaSlider } from "./MediaSlider";
+import { MediaSlider } from "../ui/MediaSlider";
 import "./AudioPlayerPage.css";
 
 /** The only column in which previous and next move. */

@@ -5,7 +5,7 @@
 import { debugLog } from "../core/debugLog";
 import { serviceAddress } from "../core/serviceAddress";
 import { platform, type AudioPlayer, type PlayerEvent } from "../platform";
-import { audioPositionText, clamp, clockText } from "./mediaTime";
+import { audioPositionText, clamp, clockText } from "../ui/mediaTime";
 
 /** Longest the duration probe may take; then the item is ready without a duration. */
 export const PROBE_LIMIT_MS = 10_000;

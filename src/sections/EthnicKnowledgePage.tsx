@@ -1,9 +1,9 @@
 import { ApiUrls } from "../core/apiUrls";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { HomeTopBar } from "../feed/HomeTopBar";
+import { HomeTopBar } from "../lists/HomeTopBar";
 import { KnowledgeRows, KnowledgeState, useKnowledgeRows } from "./ethnic/knowledgeRows";
-import { MoreColumnsPage } from "../feed/MoreColumnsPage";
+import { MoreColumnsPage } from "../lists/MoreColumnsPage";
 import {
   AUTONOMOUS_AREAS_TITLE,
   COUNTIES_TITLE,

@@ -6,7 +6,7 @@ import { vi } from "vitest";
 import { eventBus } from "../core/eventBus";
 import { resetNavigator } from "../core/navigator";
 import { resetToast } from "../core/toast";
-import { setRowAudioPlaying } from "../feed/rowAudio";
+import { setRowAudioPlaying } from "../lists/rowAudio";
 import { resetServices } from "./fakes";
 import { takeAll } from "./registry";
 

@@ -1,7 +1,7 @@
 // The demo's audio and video content as the media pages read it: the spoken column, the broken
 // audio item elsewhere, and the sample video article.
 import { ArticleDetailList, readDocument } from "../../../src/core/records";
-import { ChannelGroup, ListPageData } from "../../../src/feed/records";
+import { ChannelGroup, ListPageData } from "../../../src/lists/records";
 import { ROOT_PLACEHOLDER } from "../contentRoutes";
 import { startDemo, type RunningDemo } from "../testServer";
 import { SAMPLES } from "./articles";

@@ -4,8 +4,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { fixedText, readDocument } from "../../../src/core/records";
-import { buildMainRows, chooseListItemLayout } from "../../../src/feed/channelRows";
-import { ChannelGroup, ListPageData, PagerHolder, type ListPageData as Page } from "../../../src/feed/records";
+import { buildMainRows, chooseListItemLayout } from "../../../src/lists/channelRows";
+import { ChannelGroup, ListPageData, PagerHolder, type ListPageData as Page } from "../../../src/lists/records";
 import { ROOT_PLACEHOLDER } from "../contentRoutes";
 import { AUDIO_COLUMN } from "./audioColumn";
 

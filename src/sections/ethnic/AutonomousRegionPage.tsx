@@ -5,7 +5,7 @@ import type { ListTabEntry } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { PageFrame } from "../../ui/PageFrame";
 import { KnowledgeRows, knowledgeRow, KnowledgeState, loadKnowledge, tabEntry } from "./knowledgeRows";
-import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
+import { MoreColumnsPage } from "../../lists/MoreColumnsPage";
 import { COUNTIES_TITLE, PREFECTURES_TITLE, REGIONS_TITLE } from "./texts";
 import "./ethnic.css";
 import { useNightFlag } from "../useNightFlag";

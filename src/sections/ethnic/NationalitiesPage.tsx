@@ -1,6 +1,6 @@
 import { ApiUrls } from "../../core/apiUrls";
 import { PageFrame } from "../../ui/PageFrame";
-import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
+import { MoreColumnsPage } from "../../lists/MoreColumnsPage";
 import { useNightFlag } from "../useNightFlag";
 import { KnowledgeRows, KnowledgeState, useKnowledgeRows } from "./knowledgeRows";
 import { NATIONALITIES_TITLE } from "./texts";

@@ -2,9 +2,9 @@ import { useMemo, type ReactNode } from "react";
 import { LoadStateView, type LoadFailure } from "../../ui/LoadStateView";
 import { loadRecord, useLoaded, type Loaded, type LoadState, type UseLoaded } from "../../core/load";
 import { NewsListResponse, type ListBean, type ListTabEntry, type NewsItem } from "../../core/records";
-import { chooseListItemLayout } from "../../feed/channelRows";
-import { rowKey } from "../../feed/rowKeys";
-import { NewsItemTile, type RowContext } from "../../feed/rows/NewsItemTile";
+import { chooseListItemLayout } from "../../lists/channelRows";
+import { rowKey } from "../../lists/rowKeys";
+import { NewsItemTile, type RowContext } from "../../lists/rows/NewsItemTile";
 import { EMPTY_TEXT, FAILED_TEXT, OFFLINE_TEXT, RETRY_TEXT } from "./texts";
 
 /** One of the list documents of these pages; a document without entries counts as empty. */

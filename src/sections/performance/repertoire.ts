@@ -1,8 +1,8 @@
 // What the repertoire detail page shows, read from the repertoire's document and from its first
 // picture article; and the body markup made safe to stand in the app's own page.
 
-import { customDetailBean, loadArticleDetail } from "../../article/articleRecord";
-import { cleanArticleHtml } from "../../article/cleanArticleHtml";
+import { customDetailBean, loadArticleDetail } from "../../core/articleRecord";
+import { cleanArticleHtml } from "../../core/cleanArticleHtml";
 import { debugLog } from "../../core/debugLog";
 import { loadRecord, type Loaded } from "../../core/load";
 import { sanitizeToFragment } from "../../core/sanitize";

@@ -7,7 +7,7 @@ import { openPreferences } from "../../core/prefs";
 import { readDocument } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { useSetStateIfMounted } from "../../core/screen";
-import { NewsListPage } from "../../feed/NewsListPage";
+import { NewsListPage } from "../../lists/NewsListPage";
 import { loadSearchHistory, saveSearchHistory } from "./searchHistory";
 import { SearchResult, type SearchResultItem } from "./searchRecords";
 import { SEARCH_LIST_KEY } from "./searchRows";

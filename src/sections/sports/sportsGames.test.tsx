@@ -6,7 +6,7 @@ import { stackDepth } from "../../core/navigator";
 import { makeListBean } from "../../core/records";
 import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
 import { listGestures } from "../../test/feedDocuments";
-import type { ChannelEntry } from "../../feed/records";
+import type { ChannelEntry } from "../../lists/records";
 import { renderScreen } from "../../test";
 import { EpaperPage } from "../pages";
 import { gameTilePage, SportsGamesHome } from "./SportsGamesHome";

@@ -2,7 +2,7 @@ import { usePopPage } from "../../core/back";
 import { debugLog } from "../../core/debugLog";
 import { scaleFontSize, useScaler } from "../../core/scaler";
 import { HeadPicture } from "./HeadPicture";
-import { TopicNewsList } from "../../feed/TopicNewsList";
+import { TopicNewsList } from "../../lists/TopicNewsList";
 import "./topics.css";
 
 export interface BigPictureListPageProps {

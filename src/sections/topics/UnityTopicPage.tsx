@@ -1,8 +1,8 @@
 import { ArticleDetailFrame } from "../../article/pages";
 import { SPECIAL_TOPIC_TITLE_PATH } from "../../core/apiUrls";
 import { TitleBar } from "../../ui/TitleBar";
-import { MoreColumnsPage } from "../../feed/MoreColumnsPage";
-import { TopicNewsList } from "../../feed/TopicNewsList";
+import { MoreColumnsPage } from "../../lists/MoreColumnsPage";
+import { TopicNewsList } from "../../lists/TopicNewsList";
 import "./topics.css";
 import { useNightFlag } from "../useNightFlag";
 

@@ -11,7 +11,7 @@ import { fixedText, type ListBean, type TopicItem } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { MoreColumnsPage } from "./MoreColumnsPage";
 import { UnityTopicPage } from "../sections/pages";
-import { ChannelListPage, SportsGamesScreen } from "./pages";
+import { ChannelListPage, SportsGamesScreen } from "../feed/pages";
 import { packed, RowPicture } from "./rows/RowPicture";
 import { rowDate, rowTitleText } from "./rows/rowLayout";
 import type { SectionBlockProps } from "./rows/rowSlots";

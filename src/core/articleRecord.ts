@@ -1,9 +1,9 @@
 // The record an article page works from: read from the article's document, or, for a web
 // address, the address alone.
 
-import { debugLog } from "../core/debugLog";
-import { loadRecord } from "../core/load";
-import { ArticleDetailList, type ArticleDetail, type CustomDetailBean } from "../core/records";
+import { debugLog } from "./debugLog";
+import { loadRecord } from "./load";
+import { ArticleDetailList, type ArticleDetail, type CustomDetailBean } from "./records";
 
 export type FrameRecord =
   /** A web page: the record holds only its address. */

@@ -6,10 +6,10 @@ import type { CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { useAppLifecycle, useSetStateIfMounted } from "../core/screen";
 import { platform } from "../platform";
-import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { LoadingIndicator } from "./LoadingIndicator";
 import { MediaSlider } from "./MediaSlider";
 import { clockText, shortSpanText } from "./mediaTime";
-import { LANDSCAPE, PORTRAIT_UP, useScreenTurn } from "./screenTurn";
+import { LANDSCAPE, PORTRAIT_UP, useScreenTurn } from "../core/screenTurn";
 import "./VideoPlayerView.css";
 
 export interface VideoPlayerViewProps {

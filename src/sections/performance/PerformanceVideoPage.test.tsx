@@ -1,6 +1,6 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderScreen } from "../test";
+import { renderScreen } from "../../test";
 import { PerformanceVideoPage } from "./PerformanceVideoPage";
 
 const PICTURES = [{ src: "/pic/1.png", desc: "一" }, { src: "/pic/2.png", desc: "二" }, { src: "/pic/3.png", desc: "三" }];

@@ -2,12 +2,12 @@ import { useMemo } from "react";
 import { useScaler } from "../../core/scaler";
 import { colourScope } from "../../ui/colourScope";
 import { PageFrame } from "../../ui/PageFrame";
-import { MoreColumnsPage } from "../MoreColumnsPage";
-import type { PagedListSource } from "../paging/pagedList";
-import { usePagedList } from "../paging/usePagedList";
-import { ChannelGroup, type ChannelEntry } from "../records";
-import { SportsGamesHome } from "../../sections/sports/SportsGamesHome";
-import "./sports.css";
+import { MoreColumnsPage } from "../../lists/MoreColumnsPage";
+import type { PagedListSource } from "../../lists/paging/pagedList";
+import { usePagedList } from "../../lists/paging/usePagedList";
+import { ChannelGroup, type ChannelEntry } from "../../lists/records";
+import { SportsGamesHome } from "./SportsGamesHome";
+import "./sportsScreens.css";
 
 export interface SportsGamesScreenProps {
   /** The games' group file. */

@@ -1,8 +1,8 @@
-import { ApiUrls } from "../core/apiUrls";
-import { debugLog } from "../core/debugLog";
-import { openPreferences } from "../core/prefs";
-import type { CustomDetailBean } from "../core/records";
-import { showToast } from "../core/toast";
+import { ApiUrls } from "./apiUrls";
+import { debugLog } from "./debugLog";
+import { openPreferences } from "./prefs";
+import type { CustomDetailBean } from "./records";
+import { showToast } from "./toast";
 import { platform, type ShareParams } from "../platform";
 
 /** Platform id to its credentials, in registration order. */

@@ -10,7 +10,7 @@ import {
   ChannelSubscribePage,
   PerformanceVideoPage,
   SportsGamesScreen,
-} from "./pages";
+} from "../feed/pages";
 import { UnityTopicPage } from "../sections/pages";
 
 const base: MoreColumnsPageProps = { title: "栏目", kind: "", showMore: true, night: true, address: "/hnwapp/lm/documents.json" };

@@ -1,5 +1,5 @@
-import { CommentSheet, MY_COMMENTS_MODE } from "../article/comments/CommentSheet";
-import { PageFrame } from "../ui/PageFrame";
+import { CommentSheet, MY_COMMENTS_MODE } from "./CommentSheet";
+import { PageFrame } from "../../ui/PageFrame";
 import "./MyCommentsPage.css";
 
 /** The reader's own comments, over the whole page. */

@@ -9,7 +9,7 @@ import {
   ChannelSubscribePage,
   PerformanceVideoPage,
   SportsGamesScreen,
-} from "./pages";
+} from "../feed/pages";
 import { BigPictureListPage, NationalitiesPage, UnityTopicPage } from "../sections/pages";
 import "./MoreColumnsPage.css";
 

@@ -1,11 +1,11 @@
-import { ArticleDetailFrame, PictureGalleryPage } from "../article/pages";
-import { push } from "../core/navigator";
-import type { ArticleImage, CustomDetailBean } from "../core/records";
-import { scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { PageFrame } from "../ui/PageFrame";
-import { ListStateNote } from "../ui/ListStateNote";
-import { PullList } from "./PullList";
-import { packed, RowPicture } from "./rows/RowPicture";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
+import { push } from "../../core/navigator";
+import type { ArticleImage, CustomDetailBean } from "../../core/records";
+import { scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
+import { PageFrame } from "../../ui/PageFrame";
+import { ListStateNote } from "../../ui/ListStateNote";
+import { PullList } from "../../lists/PullList";
+import { packed, RowPicture } from "../../lists/rows/RowPicture";
 import "./PerformanceVideoPage.css";
 
 export interface PerformanceVideoPageProps {

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { makeListBean, type ListBean } from "../../core/records";
 import { PageFrame } from "../../ui/PageFrame";
-import type { PagedListSource } from "../paging/pagedList";
-import { usePagedList } from "../paging/usePagedList";
-import { ListPageData, type TopDatas } from "../records";
-import { SportsGamesPage } from "../../sections/sports/SportsGamesPage";
+import type { PagedListSource } from "../../lists/paging/pagedList";
+import { usePagedList } from "../../lists/paging/usePagedList";
+import { ListPageData, type TopDatas } from "../../lists/records";
+import { SportsGamesPage } from "./SportsGamesPage";
 
 export interface SportsEventsScreenProps {
   /** The events' first page; a single blank for a game without one. */

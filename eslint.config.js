@@ -2,7 +2,8 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
-import { boundaries, zones } from "./scripts/eslint-boundaries.mjs";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+import { appZones, boundaries, zones } from "./scripts/eslint-boundaries.mjs";
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "e2e-output/", "bench-output/"] },
@@ -47,6 +48,23 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { boundaries },
     rules: { "boundaries/imports": ["error", { zones }] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/test/**", "src/**/*.test.{ts,tsx}"],
+    plugins: { boundaries },
+    rules: { "boundaries/imports": ["error", { zones: [...zones, ...appZones] }] },
+  },
+  {
+    // No module imports itself through others. Loading a page's code later (import()) is no loop.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs"] })],
+    },
+    rules: { "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

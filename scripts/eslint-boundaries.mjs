@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 function inside(path, folder) {
+  // A zone may name a single module; imports name it without its extension.
+  if (/\.tsx?$/.test(folder) && resolve(ROOT, folder.replace(/\.tsx?$/, "")) === path.replace(/\.tsx?$/, "")) return true;
   const rel = relative(resolve(ROOT, folder), path);
   return rel === "" || (!rel.startsWith("..") && !isAbsolute(rel));
 }
@@ -37,6 +39,7 @@ const importBoundaries = {
                 from: { type: "string" },
                 forbid: { type: "array", items: { type: "string" } },
                 message: { type: "string" },
+                staticOnly: { type: "boolean" },
               },
               required: ["from", "forbid", "message"],
               additionalProperties: false,
@@ -53,11 +56,12 @@ const importBoundaries = {
     const zones = (context.options[0]?.zones ?? []).filter((zone) => inside(file, zone.from));
     if (zones.length === 0) return {};
 
-    function check(node, source) {
+    function check(node, source, dynamic = false) {
       if (!source || typeof source.value !== "string") return;
       const path = target(file, source.value);
       if (path === null) return;
       for (const zone of zones) {
+        if (dynamic && zone.staticOnly) continue;
         if (zone.forbid.some((folder) => inside(path, folder))) {
           context.report({ node, messageId: "crossing", data: { message: zone.message, specifier: source.value } });
           return;
@@ -69,38 +73,52 @@ const importBoundaries = {
       ImportDeclaration: (node) => check(node, node.source),
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
-      ImportExpression: (node) => check(node, node.source.type === "Literal" ? node.source : null),
+      ImportExpression: (node) => check(node, node.source.type === "Literal" ? node.source : null, true),
     };
   },
 };
 
 export const boundaries = { rules: { imports: importBoundaries } };
 
-// The screen folders, one per subsystem of screens.
+// The screen folders, one per subsystem of screens. Each is a leaf: it imports the layers below
+// it and opens other areas' pages through the registry (src/pages.tsx), never another screen folder.
 const SCREENS = ["feed", "article", "media", "account", "sections"].map((name) => `src/${name}`);
+const REGISTRY = "src/pages.tsx";
 
-// src/core is the shared base that src/ui builds on (the title bars use the scaler), so core may
-// not import ui; src/platform is the device layer below core.
+// The layers, lowest first: platform < core < ui < the page registry < lists < screens < app.
+// A layer imports only layers below it, so the folders can form no loop; src/test, the test
+// kits, sits above them all and only tests import it.
 export const zones = [
   {
     from: "src/platform",
-    forbid: ["src/core", ...SCREENS, "src/app", "src/ui"],
-    message: "src/platform is the device layer: it imports nothing of src/core, src/ui, src/app or the screen folders.",
+    forbid: ["src/core", "src/ui", REGISTRY, "src/lists", ...SCREENS, "src/app"],
+    message: "src/platform is the device layer: it imports nothing of the app's other folders.",
   },
   {
     from: "src/core",
-    forbid: [...SCREENS, "src/app", "src/ui"],
-    message: "src/core is the shared base: it imports no screen folder, neither src/ui nor src/app.",
+    forbid: ["src/ui", REGISTRY, "src/lists", ...SCREENS, "src/app"],
+    message: "src/core is the shared base: it imports no screen folder, neither src/ui, src/lists, the page registry nor src/app.",
   },
   {
     from: "src/ui",
+    forbid: [REGISTRY, "src/lists", ...SCREENS, "src/app"],
+    message: "src/ui holds the parts several screens share: it imports no screen folder, neither src/lists, the page registry nor src/app.",
+  },
+  {
+    from: REGISTRY,
+    forbid: ["src/lists", ...SCREENS, "src/app"],
+    staticOnly: true,
+    message: "The page registry reaches the screens only through import().",
+  },
+  {
+    from: "src/lists",
     forbid: [...SCREENS, "src/app"],
-    message: "src/ui holds the parts several screens share: it imports no screen folder and not src/app.",
+    message: "src/lists holds the list machinery several areas use: it opens screens through the page registry (src/pages.tsx), never by importing a screen folder.",
   },
   ...SCREENS.map((folder) => ({
     from: folder,
-    forbid: ["src/app"],
-    message: "Screen folders do not import src/app: shared parts live in src/ui and src/core.",
+    forbid: [...SCREENS.filter((other) => other !== folder), "src/app"],
+    message: "A screen folder is a leaf: it opens other areas' pages through the page registry (src/pages.tsx) and shares code through src/lists, src/ui and src/core.",
   })),
   {
     from: "src",
@@ -109,3 +127,11 @@ export const zones = [
   },
 ];
 
+// The test kits are for tests: a file of the app that imported them would ship them.
+export const appZones = [
+  {
+    from: "src",
+    forbid: ["src/test"],
+    message: "Only tests import the test kits of src/test.",
+  },
+];

@@ -26,8 +26,9 @@ function fileIn(folder: string): string {
   return join(folder, name);
 }
 
+/** The rules a source breaks in place of the first source file of `folder`, or in place of `folder` when it names a file. */
 async function rulesBroken(folder: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: fileIn(folder) });
+  const [result] = await eslint.lintText(code, { filePath: /\.tsx?$/.test(folder) ? folder : fileIn(folder) });
   return (result?.messages ?? []).map((message) => message.ruleId ?? `fatal: ${message.message}`);
 }
 
@@ -36,12 +37,22 @@ describe("import boundaries", () => {
     ["src/feed", 'export { HomeShell } from "../app/HomeShell";'],
     ["src/sections", 'import { APP_TITLE } from "../app/AppRoot";\nexport const title = APP_TITLE;'],
     ["src/article", 'export const load = () => import("../app/HomeShell");'],
-    ["src/core", 'export * from "../feed/rowAudio";'],
+    ["src/core", 'export * from "../lists/rowAudio";'],
     ["src/core/navigator", 'import { TitleBar } from "../../ui/TitleBar";\nexport const part = TitleBar;'],
     ["src/platform/web", 'import { debugLog } from "../../core/debugLog";\nexport const log = debugLog;'],
-    ["src/ui", 'import { rowAudioPlaying } from "../feed/rowAudio";\nexport const playing = rowAudioPlaying;'],
+    ["src/ui", 'import { rowAudioPlaying } from "../lists/rowAudio";\nexport const playing = rowAudioPlaying;'],
     ["src/app", 'import { createDemoService } from "../../server/demo";\nexport const demo = createDemoService;'],
     ["src/core", 'import { findChromium } from "../../scripts/ensure-browser.mjs";\nexport const find = findChromium;'],
+    // A screen folder is a leaf: another area's page opens through the registry.
+    ["src/feed", 'export { EpaperPage } from "../sections/EpaperPage";'],
+    ["src/sections/sports", 'export const open = () => import("../../feed/ChannelScreen");'],
+    ["src/account", 'import { CommentSheet } from "../article/comments/CommentSheet";\nexport const sheet = CommentSheet;'],
+    ["src/lists", 'export { LoginPage } from "../account/LoginPage";'],
+    ["src/lists/rows", 'export const open = () => import("../../article/ArticleDetailFrame");'],
+    ["src/ui", 'export { ArticleDetailFrame } from "../pages";'],
+    ["src/pages.tsx", 'export { SearchPage } from "./sections/search/SearchPage";'],
+    // The test kits ship with no app file.
+    ["src/feed", 'export { renderScreen } from "../test";'],
   ])("%s: %s is refused", async (folder, code) => {
     expect(await rulesBroken(folder, code)).toContain("boundaries/imports");
   });
@@ -51,8 +62,20 @@ describe("import boundaries", () => {
     ["src/app", 'export { ChannelScreen } from "../feed/ChannelScreen";'],
     ["src/core", 'import { platform } from "../platform";\nexport const device = platform;'],
     ["src/ui", 'import { scaleWidth } from "../core/scaler";\nexport const width = scaleWidth;'],
+    ["src/sections", 'import { NewsListPage } from "../lists/NewsListPage";\nimport { ChannelScreen } from "../pages";\nexport const parts = [NewsListPage, ChannelScreen];'],
+    ["src/pages.tsx", 'export const load = () => import("./sections/search/SearchPage");'],
+    ["src/feed/HomeFeedPage.test.tsx", 'export { renderScreen } from "../test";'],
   ])("%s: %s is allowed", async (folder, code) => {
     expect(await rulesBroken(folder, code)).toEqual([]);
+  });
+});
+
+describe("import loops", () => {
+  it("refuses a module that imports itself through another, not one that loads it later", async () => {
+    // src/core/share.ts imports the address helpers.
+    const back = 'import { shareFromTemplate } from "./share";\nexport const share = shareFromTemplate;\n';
+    expect(await rulesBroken("src/core/apiUrls.ts", back)).toContain("import-x/no-cycle");
+    expect(await rulesBroken("src/core/apiUrls.ts", 'export const share = () => import("./share");\n')).not.toContain("import-x/no-cycle");
   });
 });
 

@@ -5,7 +5,7 @@ import { currentToast } from "../core/toast";
 import type { StoredValue } from "../platform";
 import { failureCases, json, renderScreen, replyFor, type Replies } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
-import { openChangePasswordPage, openLoginPage } from "./pages";
+import { openChangePasswordPage, openLoginPage } from "../pages";
 
 const CHANGE = "/jybuc/user/modifypwd.do";
 const LOGIN_COOKIE = "[JSESSIONID=abc; Path=/; HttpOnly]";

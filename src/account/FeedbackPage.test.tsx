@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { push } from "../core/navigator";
 import { json, renderScreen, text, type CannedReply } from "../test";
 import { withinLimit } from "./FeedbackPage";
-import { FeedbackPage } from "./pages";
+import { FeedbackPage } from "../pages";
 
 const FEEDBACK = "/jybuc/feedback/addfb.do";
 

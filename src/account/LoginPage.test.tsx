@@ -6,7 +6,7 @@ import type { StoredValue } from "../platform";
 import { fakeBlobAddresses, json, pressBack, renderScreen, text, wrongTypes, type Replies, type CannedReply } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
 import { isMobileNumber } from "./login";
-import { openLoginPage } from "./pages";
+import { openLoginPage } from "../pages";
 import type { UserAccount } from "./records";
 
 const SET_COOKIE = "X-Upstream-Set-Cookie";

@@ -1,6 +1,6 @@
 import { Checkbox, Input } from "antd-mobile";
 import { useEffect, useState } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, RegisterPage } from "../pages";
 import { setUpSharePlatforms, uploadShareConsent } from "../core/share";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
@@ -15,7 +15,6 @@ import { PageFrame } from "../ui/PageFrame";
 import { AccountField, AccountForm, FIELD_FONT_SIZE, SubmitButton } from "./AccountForm";
 import { loginFormProblem, NETWORK_ERROR, submitLogin } from "./login";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
-import { RegisterPage } from "./pages";
 import type { RegisterMode } from "./registration";
 import "./LoginPage.css";
 

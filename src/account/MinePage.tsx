@@ -1,6 +1,6 @@
 import { Switch } from "antd-mobile";
 import { useEffect, useState, type ReactElement } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, ChannelSubscribePage, FavoritesPage, FeedbackPage, MyCommentsPage, openLoginPage, ProfilePage, SettingsPage } from "../pages";
 import { ApiUrls } from "../core/apiUrls";
 import { usePopPage } from "../core/back";
 import { debugLog } from "../core/debugLog";
@@ -10,16 +10,7 @@ import { push } from "../core/navigator";
 import { openPreferences, preferenceStore, type PreferenceStore } from "../core/prefs";
 import { scaleFontSize, scaleWidth, useScaler } from "../core/scaler";
 import { useSetStateIfMounted } from "../core/screen";
-import { ChannelSubscribePage } from "../feed/pages";
 import { Avatar } from "./Avatar";
-import {
-  FavoritesPage,
-  FeedbackPage,
-  MyCommentsPage,
-  openLoginPage,
-  ProfilePage,
-  SettingsPage,
-} from "./pages";
 import { pictureForLog } from "./readerActions";
 import "../ui/TitleBar.css";
 import "./MinePage.css";

@@ -6,7 +6,7 @@ import type { StoredValue } from "../platform";
 import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply } from "../test";
 import { watchStores } from "../test/accountStores";
 import { DEFAULT_HEAD_PICTURE } from "./Avatar";
-import { ProfilePage } from "./pages";
+import { ProfilePage } from "../pages";
 
 const STORED: Record<string, StoredValue> = { isLogin: true, nickname: "民族之声读者", userid: "10001", appid: "hnwapp", picurl: "" };
 const MODIFY = "/jybuc/user/mdfuserinfo.do";

@@ -14,7 +14,7 @@ import { SubmitButton } from "./AccountForm";
 import { Avatar } from "./Avatar";
 import { showBlockingSpinner } from "./BlockingSpinner";
 import { showNicknameDialog } from "./NicknameDialog";
-import { openChangePasswordPage } from "./pages";
+import { openChangePasswordPage } from "../pages";
 import { changeNickname, logOut, pictureForLog } from "./readerActions";
 import { RowLine, TitleRow } from "./ReaderRows";
 import { notAcceptedText } from "./serviceReply";

@@ -4,7 +4,7 @@ import { push, stackDepth } from "../core/navigator";
 import { currentToast } from "../core/toast";
 import { fakeBlobAddresses, failureCases, json, pressBack, renderScreen, replyFor, text, type Replies, type CannedReply } from "../test";
 import { dialogText, encryptionPage, type PageAnswer } from "../test/encryptionPage";
-import { RegisterPage } from "./pages";
+import { RegisterPage } from "../pages";
 import type { RegisterMode } from "./registration";
 
 const PICTURE = "/jybuc/image/getimage.do";

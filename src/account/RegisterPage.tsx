@@ -8,7 +8,7 @@ import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
 import { AccountField, AccountForm, FIELD_FONT_SIZE, SubmitButton } from "./AccountForm";
 import { whileEncrypting } from "./PasswordEncryptionDialog";
-import { openLoginPage, replaceWithLoginPage } from "./pages";
+import { openLoginPage, replaceWithLoginPage } from "../pages";
 import {
   isUnusableCipher,
   registerFormProblem,

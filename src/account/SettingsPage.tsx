@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, AboutPage, openChangePasswordPage } from "../pages";
 import { ApiUrls } from "../core/apiUrls";
 import { push, usePage } from "../core/navigator";
 import { openPreferences, preferenceStore } from "../core/prefs";
@@ -8,7 +8,6 @@ import { useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
 import { PageFrame } from "../ui/PageFrame";
 import { showBlockingSpinner } from "./BlockingSpinner";
-import { AboutPage, openChangePasswordPage } from "./pages";
 import { cancelAccount, logOut } from "./readerActions";
 import { CentredRow, RowArrow, RowBand, RowLine, TitleRow } from "./ReaderRows";
 import { notAcceptedText } from "./serviceReply";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame } from "../pages";
 import { reportShareConsent } from "../core/share";
 import { ApiUrls } from "../core/apiUrls";
 import { templateBase } from "../core/config";

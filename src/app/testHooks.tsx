@@ -2,15 +2,13 @@
 // contains this module. The test sets `window.__HARNLOW_TEST__` before the app starts.
 
 import type { ArticleDetailFrameProps } from "../article/ArticleDetailFrame";
-import { ArticleDetailFrame, PictureGalleryPage } from "../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage, openChangePasswordPage, openLoginPage, PerformanceDetailPage } from "../pages";
 import { eventBus, NightModeChangedEvent } from "../core/eventBus";
-import { openChangePasswordPage, openLoginPage } from "../account";
 import { setCookieText, splitSetCookie } from "../core/http/cookieClient";
 import { push } from "../core/navigator";
 import { openPreferences, storeLogin, type StringPrefKey } from "../core/prefs";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/records/json";
 import { MoreColumnsPage, type MoreColumnsPageProps } from "../lists/MoreColumnsPage";
-import { PerformanceDetailPage } from "../sections/pages";
 import { PageFrame } from "../ui/PageFrame";
 
 /** A login the test made against the service, for the app to store as its own login page would. */

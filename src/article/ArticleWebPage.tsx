@@ -11,7 +11,7 @@ import { LoadingIndicator } from "../ui/LoadingIndicator";
 import { LoadStateView } from "../ui/LoadStateView";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { useNightMode } from "./nightMode";
-import { ArticleDetailFrame } from "./pages";
+import { ArticleDetailFrame } from "../pages";
 import { shareFromTemplate } from "../core/share";
 import {
   NIGHT_FRAGMENT,

@@ -5,7 +5,7 @@ import { push, showDialog } from "../core/navigator";
 import { requestNativePermissions } from "../core/permissions";
 import { openPreferences } from "../core/prefs";
 import { ConsentDialog, sanitizeConsentHtml } from "../ui/ConsentDialog";
-import { ArticleDetailFrame } from "./pages";
+import { ArticleDetailFrame } from "../pages";
 import { saveShareConsent, type SharedArticle } from "../core/share";
 import { shareTermsHtml, type ShareTermsLinks } from "./shareConsentText";
 import { openSharePanel } from "./SharePanel";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { serviceAddress } from "../core/serviceAddress";
-import { ChannelListPage } from "./pages";
+import { ChannelListPage } from "../pages";
 import type { TopicBanner } from "../lists/records";
 import { packed } from "../lists/rows/RowPicture";
 import "./BigImageItem.css";

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, PerformanceDetailPage } from "../pages";
 import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ListActionEvent } from "../core/eventBus";
 import { stackDepth } from "../core/navigator";
@@ -11,7 +11,6 @@ import { json, renderScreen, type CannedReply, type SentRequest } from "../test"
 import { ChannelListPage } from "./ChannelListPage";
 import { pageCount } from "../test/feedDocuments";
 import { gridTileMeasures, gridTilePage } from "./GridPictureTile";
-import { PerformanceDetailPage } from "../sections/pages";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/jm`;
 

@@ -10,15 +10,14 @@ import { ChannelNewsPage } from "./ChannelNewsPage";
 import { entries, entry, group, listGestures, pageCount } from "../test/feedDocuments";
 
 const pushed: { address: string }[] = [];
-vi.mock("../article/pages", () => ({
+
+const audioPages: { items: readonly unknown[]; index: number }[] = [];
+vi.mock("../pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../pages")>()),
   ArticleDetailFrame: (props: { address: string }) => {
     pushed.push(props);
     return <div>article page</div>;
   },
-}));
-
-const audioPages: { items: readonly unknown[]; index: number }[] = [];
-vi.mock("../media/pages", () => ({
   AudioDetailPage: (props: { items: readonly unknown[]; index: number }) => {
     audioPages.push(props);
     return <div>audio page</div>;

@@ -12,7 +12,7 @@ import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
 import { ChannelIcon, SubscribeButton } from "../lists/channelTileParts";
 import { NO_MORE_TEXT } from "../lists/paging/pagedList";
-import { ChannelScreen, ChannelSubscribePage as ChannelSubscribePageLazy } from "./pages";
+import { ChannelScreen, ChannelSubscribePage as ChannelSubscribePageLazy } from "../pages";
 import { PullList } from "../lists/PullList";
 import type { ChannelInfo } from "../lists/records";
 import { changeFor, loadChannelList, loginFields, sendSubscription, type LoginFields } from "../lists/subscription";

@@ -1,7 +1,6 @@
 import { useState, type MouseEvent } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, PerformanceDetailPage } from "../pages";
 import { push } from "../core/navigator";
-import { PerformanceDetailPage } from "../sections/pages";
 import { preferenceStore } from "../core/prefs";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import type { TopicArticle } from "../lists/records";

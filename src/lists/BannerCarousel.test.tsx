@@ -5,7 +5,8 @@ import { renderScreen } from "../test";
 import { BANNER_INTERVAL_MS, BannerCarousel, CAROUSEL_SLIDES } from "./BannerCarousel";
 
 const pushed: { address: string }[] = [];
-vi.mock("../article/pages", () => ({
+vi.mock("../pages", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../pages")>()),
   ArticleDetailFrame: (props: { address: string }) => {
     pushed.push(props);
     return <div>article page</div>;

@@ -3,7 +3,7 @@ import { useState } from "react";
 import type { ListBean } from "../core/records";
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame } from "../pages";
 import { RowPicture } from "./rows/RowPicture";
 import { rowKey } from "./rowKeys";
 import "./BannerCarousel.css";

@@ -1,7 +1,6 @@
 import { push } from "../core/navigator";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
-import { MinePage } from "../account/pages";
-import { CalendarPage, SearchPage } from "../feed/topBarPages";
+import { MinePage, CalendarPage, SearchPage } from "../pages";
 import "./HomeTopBar.css";
 
 /** The branded bar over the home tab: logo, search box, the reader's area and the calendar. */

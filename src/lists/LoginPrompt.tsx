@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { openLoginPage } from "../account";
+import { openLoginPage } from "../pages";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import "./LoginPrompt.css";
 

@@ -3,15 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { stackDepth } from "../core/navigator";
 import { renderScreen } from "../test";
 import { MoreColumnsPage, sectionPage, type MoreColumnsPageProps } from "./MoreColumnsPage";
-import {
-  ChannelDocumentsPage,
-  ChannelListPage,
-  ChannelScreen,
-  ChannelSubscribePage,
-  PerformanceVideoPage,
-  SportsGamesScreen,
-} from "../feed/pages";
-import { UnityTopicPage } from "../sections/pages";
+import { ChannelDocumentsPage, ChannelListPage, ChannelScreen, ChannelSubscribePage, PerformanceVideoPage, SportsGamesScreen, UnityTopicPage } from "../pages";
 
 const base: MoreColumnsPageProps = { title: "栏目", kind: "", showMore: true, night: true, address: "/hnwapp/lm/documents.json" };
 const pictures = [{ src: "/pic/1.png" }];

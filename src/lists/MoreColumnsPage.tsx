@@ -2,15 +2,7 @@ import type { ReactElement } from "react";
 import { push } from "../core/navigator";
 import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
-import {
-  ChannelDocumentsPage,
-  ChannelListPage,
-  ChannelScreen,
-  ChannelSubscribePage,
-  PerformanceVideoPage,
-  SportsGamesScreen,
-} from "../feed/pages";
-import { BigPictureListPage, NationalitiesPage, UnityTopicPage } from "../sections/pages";
+import { ChannelDocumentsPage, ChannelListPage, ChannelScreen, ChannelSubscribePage, PerformanceVideoPage, SportsGamesScreen, BigPictureListPage, NationalitiesPage, UnityTopicPage } from "../pages";
 import "./MoreColumnsPage.css";
 
 export interface MoreColumnsPageProps {

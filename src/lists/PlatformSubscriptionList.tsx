@@ -7,7 +7,7 @@ import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scale
 import { useSetStateIfMounted } from "../core/screen";
 import { ChannelIcon, SubscribeButton } from "./channelTileParts";
 import { MoreColumnsPage } from "./MoreColumnsPage";
-import { ChannelScreen } from "../feed/pages";
+import { ChannelScreen } from "../pages";
 import type { PlatformChannel } from "./records";
 import { changeFor, sendSubscription, storedLoginFields } from "./subscription";
 import "./PlatformSubscriptionList.css";

@@ -6,8 +6,7 @@ import { listType, makeListBean, type ListBean, type ListBeanFields, type TopicI
 import { initScreenAdapter } from "../core/scaler";
 import { renderScreen } from "../test";
 import { NewsListPage } from "./NewsListPage";
-import { ChannelListPage, SportsGamesScreen } from "../feed/pages";
-import { UnityTopicPage } from "../sections/pages";
+import { ChannelListPage, SportsGamesScreen, UnityTopicPage } from "../pages";
 import { SectionBlock, sectionBlockPage } from "./SectionBlock";
 
 const ARTICLES: TopicItem[] = [

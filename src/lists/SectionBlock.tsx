@@ -3,15 +3,13 @@
 // and what a tap on it opens.
 
 import { useState, type MouseEvent, type ReactElement, type UIEvent } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame, UnityTopicPage, ChannelListPage, SportsGamesScreen } from "../pages";
 import { debugLog } from "../core/debugLog";
 import { eventBus, StopRowAudioEvent } from "../core/eventBus";
 import { push } from "../core/navigator";
 import { fixedText, type ListBean, type TopicItem } from "../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../core/scaler";
 import { MoreColumnsPage } from "./MoreColumnsPage";
-import { UnityTopicPage } from "../sections/pages";
-import { ChannelListPage, SportsGamesScreen } from "../feed/pages";
 import { packed, RowPicture } from "./rows/RowPicture";
 import { rowDate, rowTitleText } from "./rows/rowLayout";
 import type { SectionBlockProps } from "./rows/rowSlots";

@@ -3,7 +3,7 @@
 
 import { Dialog } from "antd-mobile";
 import type { MouseEvent } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame } from "../pages";
 import { speechVendorAgreementUrl, speechVendorPrivacyUrl } from "../core/config";
 import { debugLog } from "../core/debugLog";
 import { push, showLayer } from "../core/navigator";

@@ -1,6 +1,6 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useState, type CSSProperties } from "react";
-import { ArticleWebPage } from "../article/ArticleWebPage";
+import { ArticleWebPage } from "../pages";
 import { customDetailBean } from "../core/articleRecord";
 import { AudioStepEvent, useEvent } from "../core/eventBus";
 import { loadRecord, LOADING, type Loaded, type LoadState } from "../core/load";
@@ -83,6 +83,8 @@ export function AudioDetailPage({ items, index: openedIndex, columnName, positio
   const opened = audio !== null || settledUrl !== undefined;
 
   useEffect(() => () => disposeSpeech(false), []);
+  // The text under 简介 is an article web page: its code comes while the document loads.
+  useEffect(() => ArticleWebPage.preload(), []);
 
   useEvent(AudioStepEvent, (event) => {
     if (!page.isTop) return;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ArticleDetailFrame } from "../article/pages";
+import { ArticleDetailFrame } from "../pages";
 import { ApiUrls } from "../core/apiUrls";
 import { debugLog } from "../core/debugLog";
 import { push, usePage } from "../core/navigator";

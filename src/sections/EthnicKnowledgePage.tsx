@@ -12,7 +12,7 @@ import {
   PREFECTURES_TITLE,
   REGIONS_TITLE,
 } from "./ethnic/texts";
-import { AutonomousRegionPage } from "./pages";
+import { AutonomousRegionPage } from "../pages";
 import "./ethnic/ethnic.css";
 import { useNightFlag } from "./useNightFlag";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../test";
-import { lazyPage } from "./lazyPage";
+import { lazyPage, pageLoadsSettled } from "./lazyPage";
 
 function Article({ title }: { title: string }) {
   return <h2>{title}</h2>;
@@ -42,5 +42,24 @@ describe("lazy pages", () => {
     expect(screen.getByRole("heading", { name: "三" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a preloaded page at once; a preload that failed leaves the load to the page's showing", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Article>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Article);
+    const Page = lazyPage(load, { frame: "tab" });
+    Page.preload();
+    await pageLoadsSettled();
+    const view = renderScreen(<Page title="一" />);
+    await view.settle();
+    expect(screen.getByRole("heading", { name: "一" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    view.unmount();
+    Page.preload();
+    renderScreen(<Page title="二" />);
+    expect(screen.getByRole("heading", { name: "二" })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -29,7 +29,10 @@ export async function pageLoadsSettled(): Promise<void> {
  * `export const X = lazyPage(() => import("./X").then((m) => m.X), { frame: "page" })`;
  * the lazy page carries the name of the screen it loads.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions): ComponentType<P> {
+/** A lazy page; `preload` fetches its code ahead of its first showing (a failure is left to that showing). */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => void };
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -81,5 +84,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return options.frame === "page" && state.state !== "ready" ? <PageFrame>{view}</PageFrame> : view;
   }
-  return LazyPage;
+  const preload = () => {
+    if (!loaded) fetchCode().catch((error: unknown) => debugLog("page code not preloaded: ", error));
+  };
+  return Object.assign(LazyPage, { preload });
 }

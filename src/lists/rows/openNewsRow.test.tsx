@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage, AudioDetailPage, UnityTopicPage } from "../../pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
@@ -8,8 +8,6 @@ import { initScreenAdapter } from "../../core/scaler";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "./NewsItemTile";
 import { newsRowPage, type RowTap } from "./openNewsRow";
-import { AudioDetailPage } from "../../media/pages";
-import { UnityTopicPage } from "../../sections/pages";
 import { renderScreen } from "../../test";
 
 function row(fields: Partial<ListBeanFields> = {}): ListBean {

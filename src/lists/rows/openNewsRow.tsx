@@ -1,11 +1,9 @@
 import type { ReactElement } from "react";
-import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
-import { AudioDetailPage } from "../../media/pages";
+import { ArticleDetailFrame, PictureGalleryPage, AudioDetailPage, UnityTopicPage } from "../../pages";
 import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";
 import { setRowAudioPlaying } from "../rowAudio";
-import { UnityTopicPage } from "../../sections/pages";
 import type { RowMedia } from "./rowMedia";
 
 /** Where a tapped row sits. */

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent } from "react";
-import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../pages";
 import { push } from "../../core/navigator";
 import type { ArticleImage, UrlListItem } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";

@@ -1,4 +1,4 @@
-import { ArticleDetailFrame, PictureGalleryPage } from "../../article/pages";
+import { ArticleDetailFrame, PictureGalleryPage } from "../../pages";
 import { push } from "../../core/navigator";
 import type { ArticleImage, CustomDetailBean } from "../../core/records";
 import { scaleHeight, scaleWidth, useScaler } from "../../core/scaler";

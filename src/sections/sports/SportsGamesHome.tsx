@@ -1,17 +1,15 @@
 import { useEffect, type ReactElement } from "react";
-import { ArticleDetailFrame } from "../../article/pages";
+import { ArticleDetailFrame, ChannelScreen, SportsEventsScreen, EpaperPage } from "../../pages";
 import { debugLog } from "../../core/debugLog";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import { scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
-import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
 import type { ListPaging } from "../../lists/paging/usePagedList";
 import { PullList } from "../../lists/PullList";
 import type { ChannelEntry, GroupLink } from "../../lists/records";
 import { packed, RowPicture } from "../../lists/rows/RowPicture";
 import { ListStateNote } from "../../ui/ListStateNote";
 import { useOnScreen } from "../../ui/TabVisibility";
-import { EpaperPage } from "../pages";
 import { useNightFlag } from "../useNightFlag";
 import "./sports.css";
 

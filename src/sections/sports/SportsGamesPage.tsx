@@ -1,4 +1,4 @@
-import { ArticleDetailFrame } from "../../article/pages";
+import { ArticleDetailFrame } from "../../pages";
 import { eventBus, ListActionEvent } from "../../core/eventBus";
 import { push } from "../../core/navigator";
 import type { ListBean } from "../../core/records";

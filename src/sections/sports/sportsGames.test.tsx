@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ArticleDetailFrame } from "../../article/pages";
+import { ArticleDetailFrame, ChannelScreen, SportsEventsScreen, EpaperPage } from "../../pages";
 import { eventBus, ListActionEvent, NightModeChangedEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean } from "../../core/records";
-import { ChannelScreen, SportsEventsScreen } from "../../feed/pages";
 import { listGestures } from "../../test/feedDocuments";
 import type { ChannelEntry } from "../../lists/records";
 import { renderScreen } from "../../test";
-import { EpaperPage } from "../pages";
 import { gameTilePage, SportsGamesHome } from "./SportsGamesHome";
 import { SportsGamesPage } from "./SportsGamesPage";
 

@@ -1,4 +1,4 @@
-import { ArticleDetailFrame } from "../../article/pages";
+import { ArticleDetailFrame } from "../../pages";
 import { SPECIAL_TOPIC_TITLE_PATH } from "../../core/apiUrls";
 import { TitleBar } from "../../ui/TitleBar";
 import { MoreColumnsPage } from "../../lists/MoreColumnsPage";

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
-import { stackDepth } from "../core/navigator";
-import { json, renderScreen } from "../test";
+import { stackDepth } from "./core/navigator";
+import { json, renderScreen } from "./test";
 import { openCalendarPage, openSearchPage } from "./pages";
 
 describe("entries of the home top bar", () => {

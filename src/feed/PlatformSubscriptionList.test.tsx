@@ -7,7 +7,7 @@ import { preferenceStore } from "../core/prefs";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
 import { failureCases, json, renderScreen, replyFor, type Reply, type SentRequest } from "../test";
-import { ChannelNewsPage } from "../feed/ChannelNewsPage";
+import { ChannelNewsPage } from "./ChannelNewsPage";
 import { entries, pageCount } from "../test/feedDocuments";
 
 const DIR = `${ApiUrls.contentBaseUrl}/appzy/yw`;

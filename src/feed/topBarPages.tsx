@@ -1,3 +1,0 @@
-// The pages the home top bar opens.
-
-export { CalendarPage, SearchPage } from "../sections/pages";

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { LOADING, useLoaded } from "../core/load";
 import { serviceRoot } from "../core/config";
 import { BackRequestEvent, eventBus, PageTitleEvent, useEvent } from "../core/eventBus";
 import { usePage } from "../core/navigator";
@@ -11,7 +12,7 @@ import { requestNativePermissions } from "../core/permissions";
 import { PORTRAIT_ONLY, useScreenTurn } from "../core/screenTurn";
 import { VideoPlayerView } from "../ui/VideoPlayerView";
 import { platform } from "../platform";
-import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { LoadStateView } from "../ui/LoadStateView";
 import { PageFrame } from "../ui/PageFrame";
 import { loadArticleRecord, type FrameRecord } from "../core/articleRecord";
 import { ArticleWebPage } from "./ArticleWebPage";
@@ -93,24 +94,23 @@ export function ArticleDetailFrame({ address, articleType, bottomBarFlag, titleB
   });
   const ifMounted = useSetStateIfMounted();
   const disposables = useDisposables();
-  const [loaded, setLoaded] = useState<FrameRecord | null>(null);
+  const { loaded } = useLoaded(() => loadArticleRecord(address), [address]);
+  // A title the web page reported, for the record it was reported over.
+  const [pageTitle, setPageTitle] = useState<{ of: FrameRecord; title: string }>();
   const [reading, setReading] = useState(false);
   const isDocument = address.endsWith(".json");
 
   useEffect(() => {
     void platform.orientation.allow(PORTRAIT_ONLY);
-    setLoaded(null);
-    void loadArticleRecord(address).then((result) =>
-      ifMounted(() => {
-        if (result.kind === "deleted") {
-          showToast("文章已删除");
-          disposables.timeout(() => latestPage.current.close(), DELETED_CLOSE_MS);
-          return;
-        }
-        setLoaded(result);
-      }),
-    );
-  }, [address, ifMounted, disposables]);
+  }, [address]);
+
+  const gone = loaded.state === "empty" || loaded.state === "failed";
+  useEffect(() => {
+    if (!gone) return;
+    // A document that does not load is a deleted article: said, and the page closes by itself.
+    showToast("文章已删除");
+    return disposables.timeout(() => latestPage.current.close(), DELETED_CLOSE_MS);
+  }, [gone, disposables]);
 
   useEffect(() => {
     if (!isDocument) return;
@@ -118,14 +118,16 @@ export function ArticleDetailFrame({ address, articleType, bottomBarFlag, titleB
     return () => disposeSpeech(false);
   }, [isDocument]);
 
+  const frame = loaded.state === "ready" ? loaded.value : undefined;
   useEvent(PageTitleEvent, (event) => {
-    if (!page.isTop) return;
-    setLoaded((current) =>
-      current && current.kind !== "deleted" ? { ...current, record: { ...current.record, title: titleFromPage(event.title) } } : current,
-    );
+    if (!page.isTop || !frame) return;
+    setPageTitle({ of: frame, title: titleFromPage(event.title) });
   });
 
-  const record = loaded && loaded.kind !== "deleted" ? loaded.record : undefined;
+  const record = useMemo(
+    () => (frame && pageTitle?.of === frame ? { ...frame.record, title: pageTitle.title } : frame?.record),
+    [frame, pageTitle],
+  );
 
   const onBack = () => {
     // The body decides (a web page may step back first); without one the page just closes.
@@ -156,19 +158,20 @@ export function ArticleDetailFrame({ address, articleType, bottomBarFlag, titleB
 
   return (
     <PageFrame titleBar={titleBarFlag !== "false" && !landscape} title={webPageTitle(address, pageKind)} onBack={onBack} actions={actions}>
-      {record ? (
-        <div className="article-frame-body">
-          {showsVideo(articleType, record) ? <VideoPlayerView record={record} /> : null}
-          {/* Hidden, not removed, in landscape: the template stays filled and the bar registered. */}
-          <div className="article-frame-web" hidden={landscape}>
-            <ArticleWebPage record={record} bottomBarFlag={bottomBarFlag} pageKind={pageKind} sharePicture={sharePicture} />
-          </div>
-        </div>
-      ) : (
-        <div className="article-frame-message">
-          <LoadingIndicator durationMs={800} />
-        </div>
-      )}
+      {/* The page closes under its spinner once "文章已删除" is said. */}
+      <LoadStateView loaded={gone ? LOADING : loaded} className="article-frame-message" spinner={{ durationMs: 800 }}>
+        {() =>
+          record ? (
+            <div className="article-frame-body">
+              {showsVideo(articleType, record) ? <VideoPlayerView record={record} /> : null}
+              {/* Hidden, not removed, in landscape: the template stays filled and the bar registered. */}
+              <div className="article-frame-web" hidden={landscape}>
+                <ArticleWebPage record={record} bottomBarFlag={bottomBarFlag} pageKind={pageKind} sharePicture={sharePicture} />
+              </div>
+            </div>
+          ) : null
+        }
+      </LoadStateView>
     </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { Swiper } from "antd-mobile";
 import { useCallback, useState } from "react";
 import { usePopPage } from "../core/back";
-import { useLoaded, type Loaded } from "../core/load";
+import { useLoaded, type Loaded, type LoadState } from "../core/load";
 import type { ArticleImage, CustomDetailBean } from "../core/records";
 import { scaleFontSize, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { serviceAddress } from "../core/serviceAddress";
-import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { LoadStateView } from "../ui/LoadStateView";
 import { ArticleActionBar } from "./ArticleActionBar";
 import { customDetailBean, loadArticleDetail } from "../core/articleRecord";
 import { ZoomablePicture } from "./ZoomablePicture";
@@ -41,14 +41,13 @@ const ready = (value: GalleryContent): Loaded<GalleryContent> => ({ state: "read
 
 /**
  * The pictures of a gallery article. An address that is no article document loads nothing and
- * keeps the page on its first message; a document that is missing, empty or unreadable gives
- * "暂无数据".
+ * keeps the page on its first message; a document that does not load is "empty" or "failed".
  */
 async function loadGalleryRecord(address: string): Promise<Loaded<GalleryContent>> {
   if (!address.endsWith(".json")) return ready({ message: STILL_LOADING });
   const detail = await loadArticleDetail(address);
-  if (!detail) return ready({ message: NO_DATA });
-  return ready({ pictures: detail.images, record: customDetailBean(detail, address), message: STILL_LOADING });
+  if (detail.state !== "ready") return detail;
+  return ready({ pictures: detail.value.images, record: customDetailBean(detail.value, address), message: STILL_LOADING });
 }
 
 /** The caption under a centred 16:9 picture: "i/N", two blanks and the picture's description. */
@@ -106,24 +105,27 @@ export function PictureGalleryPage({ address, pictures, startIndex = 0, barRecor
     () => (given ? Promise.resolve(ready({ pictures, record: barRecord, message: STILL_LOADING })) : loadGalleryRecord(address)),
     [address, given],
   );
-  const content: GalleryContent | undefined = given
-    ? { pictures, record: barRecord, message: STILL_LOADING }
-    : loaded.state === "ready"
-      ? loaded.value
-      : undefined;
+  // Handed-over pictures show at once, without a spinner first.
+  const content: LoadState<GalleryContent> = given ? ready({ pictures, record: barRecord, message: STILL_LOADING }) : loaded;
 
-  let body;
-  if (!content) {
-    body = (
-      <div className="gallery-centre">
-        <LoadingIndicator color={themeRed} durationMs={800} />
-      </div>
-    );
-  } else if (!content.pictures || content.pictures.length === 0) {
-    body = <div className="gallery-centre gallery-message">{content.message}</div>;
-  } else {
-    body = <Gallery pictures={content.pictures} startIndex={startIndex} record={content.record} />;
-  }
+  // Whatever kept the document from loading, the page says "暂无数据".
+  const body = (
+    <LoadStateView
+      loaded={content}
+      className="gallery-centre gallery-message"
+      spinner={{ color: themeRed, durationMs: 800 }}
+      emptyText={NO_DATA}
+      failedText={NO_DATA}
+    >
+      {(value) =>
+        value.pictures && value.pictures.length > 0 ? (
+          <Gallery pictures={value.pictures} startIndex={startIndex} record={value.record} />
+        ) : (
+          <div className="gallery-centre gallery-message">{value.message}</div>
+        )
+      }
+    </LoadStateView>
+  );
 
   return (
     <div className="gallery-page">

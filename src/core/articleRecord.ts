@@ -2,15 +2,13 @@
 // address, the address alone.
 
 import { debugLog } from "./debugLog";
-import { loadRecord } from "./load";
+import { loadRecord, type Loaded } from "./load";
 import { ArticleDetailList, type ArticleDetail, type CustomDetailBean } from "./records";
 
 export type FrameRecord =
   /** A web page: the record holds only its address. */
   | { kind: "web"; record: CustomDetailBean }
-  | { kind: "article"; record: CustomDetailBean }
-  /** The document is gone, or nothing readable came back. */
-  | { kind: "deleted" };
+  | { kind: "article"; record: CustomDetailBean };
 
 /** The shared detail record of an article, for the page opened with `url`. */
 export function customDetailBean(detail: ArticleDetail, url: string): CustomDetailBean {
@@ -39,19 +37,25 @@ function hasArticle(list: ArticleDetailList): boolean {
 }
 
 /**
- * The article of a ".json" document; undefined when no network, an error, an empty or
- * unreadable reply, or a reply without an article came back.
+ * The article of a ".json" document: "empty" for an empty reply or one without an article in
+ * it, "failed" with its kind for no network, an error or an unreadable reply.
  */
-export async function loadArticleDetail(address: string): Promise<ArticleDetail | undefined> {
+export async function loadArticleDetail(address: string): Promise<Loaded<ArticleDetail>> {
   const loaded = await loadRecord(address, ArticleDetailList.read, { isEmpty: (list) => !hasArticle(list) });
   if (loaded.state === "failed") debugLog("article not loaded: ", `${loaded.kind} ${loaded.message}`);
-  return loaded.state === "ready" ? loaded.value.datas : undefined;
+  if (loaded.state !== "ready") return loaded;
+  // `isEmpty` lets only a document with its article through.
+  return loaded.value.datas ? { state: "ready", value: loaded.value.datas } : { state: "empty" };
 }
 
-/** Loads an article page's record. A ".json" address is the article's document; one that does not load is a deleted article. */
-export async function loadArticleRecord(address: string): Promise<FrameRecord> {
+/**
+ * Loads an article page's record. A web address is the record's address alone; a ".json"
+ * address is the article's document, and one that does not load (empty or failed) is a
+ * deleted article for the page.
+ */
+export async function loadArticleRecord(address: string): Promise<Loaded<FrameRecord>> {
   debugLog("新闻详情地址：", address);
-  if (!address.endsWith(".json")) return { kind: "web", record: { url: address } };
+  if (!address.endsWith(".json")) return { state: "ready", value: { kind: "web", record: { url: address } } };
   const detail = await loadArticleDetail(address);
-  return detail ? { kind: "article", record: customDetailBean(detail, address) } : { kind: "deleted" };
+  return detail.state === "ready" ? { state: "ready", value: { kind: "article", record: customDetailBean(detail.value, address) } } : detail;
 }

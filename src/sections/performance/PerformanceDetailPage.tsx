@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent } from "react";
+import { useMemo, useState, type MouseEvent } from "react";
 import { ArticleDetailFrame, PictureGalleryPage } from "../../pages";
 import { push } from "../../core/navigator";
 import type { ArticleImage, UrlListItem } from "../../core/records";
@@ -142,20 +142,10 @@ interface Shown {
 
 function RepertoireBody({ shown: { repertoire, live }, address, night }: { shown: Shown; address: string; night: boolean }) {
   const sizes = useSizes();
-  const [pictureArticle, setPictureArticle] = useState<PictureArticle>();
   const [expanded, setExpanded] = useState(false);
-
-  useEffect(() => {
-    const first = repertoire.pictures[0]?.url ?? "";
-    if (first.trim() === "") return;
-    let current = true;
-    void loadFirstPictureArticle(first).then((article) => {
-      if (current && article) setPictureArticle(article);
-    });
-    return () => {
-      current = false;
-    };
-  }, [repertoire]);
+  // A picture article that does not load leaves the tiles on their stand-in and the header without pictures.
+  const { loaded: pictureLoad } = useLoaded(() => loadFirstPictureArticle(repertoire.pictures[0]?.url ?? ""), [repertoire]);
+  const pictureArticle = pictureLoad.state === "ready" ? pictureLoad.value : undefined;
 
   const html = useMemo(() => repertoireHtml(expanded ? repertoire.body : repertoire.intro), [expanded, repertoire]);
   const m = scaleWidth(30);

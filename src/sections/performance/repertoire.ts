@@ -86,10 +86,11 @@ export interface PictureArticle {
   detail: CustomDetailBean;
 }
 
-/** The repertoire's first picture article; undefined when it did not load. */
-export async function loadFirstPictureArticle(url: string): Promise<PictureArticle | undefined> {
+/** The repertoire's first picture article, or why it is not there. */
+export async function loadFirstPictureArticle(url: string): Promise<Loaded<PictureArticle>> {
+  if (url.trim() === "") return { state: "empty" };
   const article = await loadArticleDetail(url);
-  return article ? { article, detail: customDetailBean(article, url) } : undefined;
+  return article.state === "ready" ? { state: "ready", value: { article: article.value, detail: customDetailBean(article.value, url) } } : article;
 }
 
 /**

@@ -128,6 +128,24 @@ describe("CalendarPage", () => {
     expect(currentToast()).toBeNull();
   });
 
+  it("keeps the list while the next day's reply is on its way, and asks again on a second tap of the same day", async () => {
+    const answers: Record<string, CannedReply> = { "01-02": reply("甲"), "01-03": { ...reply("乙"), delayMs: 500 } };
+    const { requests, settle } = open(answers);
+    fireEvent.click(day("2024年01月02日"));
+    await settle();
+    fireEvent.click(day("2024年01月03日"));
+    await settle(100);
+    expect(headlines()).toEqual(["甲"]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await settle(500);
+    expect(headlines()).toEqual(["乙"]);
+    answers["01-03"] = reply("丙");
+    fireEvent.click(day("2024年01月03日"));
+    await settle();
+    expect(headlines()).toEqual(["丙"]);
+    expect(requests).toHaveLength(3);
+  });
+
   it("drops a late reply for a day that is no longer selected", async () => {
     const slow = { ...reply("二号的事"), delayMs: 800 };
     const { settle } = open({ "01-02": slow, "01-03": reply("三号的事") });

@@ -1,15 +1,14 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { historyTodayAddress } from "../../core/apiUrls";
 import { usePopPage } from "../../core/back";
 import { debugLog } from "../../core/debugLog";
-import { getData } from "../../core/http";
-import { readDocument } from "../../core/records";
+import { loadRecord, useLoaded, type Loaded, type LoadState } from "../../core/load";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../../core/scaler";
-import { useSetStateIfMounted } from "../../core/screen";
 import { formatTime } from "../../core/timeText";
 import { HistoryTodayResponse, type HistoryTodayItem } from "./historyTodayRecords";
 import { compareDays, lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
 import { MonthCalendar, type DayBuilder, type MonthCalendarStyle } from "./MonthCalendar";
+import { LoadStateView } from "../../ui/LoadStateView";
 import "./CalendarPage.css";
 
 /** Body lines of a collapsed entry; an expanded one shows them all. */
@@ -31,16 +30,21 @@ function dayLabel(date: Date): string {
   return formatTime(date, "YYYY年MM月DD日");
 }
 
-/** The entries of a reply, collapsed; undefined when the reply is to be dropped. */
-function rowsOf(body: unknown): HistoryRow[] | undefined {
-  try {
-    const reply = readDocument(body, HistoryTodayResponse.read);
-    return reply.data?.map((item) => ({ item, lineLimit: COLLAPSED_LINES }));
-  } catch (error) {
-    debugLog("history today unreadable: ", error instanceof Error ? error.message : String(error));
-    return undefined;
-  }
+/**
+ * The entries of the selected day, collapsed. A reply without a `data` list is refused like a
+ * failed request: neither replaces the list.
+ */
+async function loadHistoryToday(day: Date): Promise<Loaded<HistoryRow[]>> {
+  const loaded = await loadRecord(historyTodayAddress(day.getMonth() + 1, day.getDate()), HistoryTodayResponse.read);
+  if (loaded.state === "failed") debugLog("history today not loaded: ", `${loaded.kind} ${loaded.message}`);
+  if (loaded.state !== "ready") return loaded;
+  const { data } = loaded.value;
+  if (data === undefined) return { state: "failed", kind: "wrong-shape", message: "reply without data" };
+  return { state: "ready", value: data.map((item) => ({ item, lineLimit: COLLAPSED_LINES })) };
 }
+
+/** Before the first tap: the page opens with an empty list and asks for nothing. */
+const NOT_ASKED: Loaded<HistoryRow[]> = Object.freeze({ state: "ready", value: [] });
 
 interface HistoryTodayRowProps {
   row: HistoryRow;
@@ -96,33 +100,26 @@ function HistoryTodayRow({ row, onToggle }: HistoryTodayRowProps) {
 export function CalendarPage() {
   useScaler();
   const popPage = usePopPage();
-  const ifMounted = useSetStateIfMounted();
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState<LunarDayInfo>(() => lunarDayInfo(today));
+  // One object per tap, so a second tap on the same day asks again. Only the latest tap's reply
+  // is applied: a reply for a day no longer selected comes too late.
+  const [asked, setAsked] = useState<{ day: Date } | null>(null);
+  const { loaded } = useLoaded(() => (asked ? loadHistoryToday(asked.day) : Promise.resolve(NOT_ASKED)), [asked]);
+
+  // The list as shown: a readable reply replaces it; a failure, an empty reply or one still on
+  // its way keeps it, and the reader is told nothing.
   const [rows, setRows] = useState<HistoryRow[]>([]);
-  // The day whose reply may still fill the list: a reply for another day comes too late.
-  const wanted = useRef<Date>(selected.date);
+  const [rowsFrom, setRowsFrom] = useState<LoadState<HistoryRow[]>>(loaded);
+  if (rowsFrom !== loaded) {
+    setRowsFrom(loaded);
+    if (loaded.state === "ready") setRows(loaded.value);
+  }
 
-  const loadHistoryToday = useCallback(
-    async (day: Date) => {
-      const body = await getData(historyTodayAddress(day.getMonth() + 1, day.getDate()));
-      // Failures are silent and keep the list.
-      if (body === "") return;
-      const next = rowsOf(body);
-      if (next === undefined || compareDays(wanted.current, day) !== 0) return;
-      ifMounted(() => setRows(next));
-    },
-    [ifMounted],
-  );
-
-  const selectDay = useCallback(
-    (info: LunarDayInfo) => {
-      wanted.current = info.date;
-      setSelected(info);
-      void loadHistoryToday(info.date);
-    },
-    [loadHistoryToday],
-  );
+  const selectDay = useCallback((info: LunarDayInfo) => {
+    setSelected(info);
+    setAsked({ day: info.date });
+  }, []);
 
   const buildCalendarDayCell = useCallback<DayBuilder>(
     (info, cell) => {
@@ -163,16 +160,19 @@ export function CalendarPage() {
       ),
     );
 
-  let history: ReactNode = null;
-  if (rows.length > 0) {
-    history = (
-      <ul className="history-list" aria-label="历史上的今天">
-        {rows.map((row, index) => (
-          <HistoryTodayRow key={index} row={row} onToggle={() => toggle(index)} />
-        ))}
-      </ul>
-    );
-  }
+  const history = (
+    <LoadStateView loaded={{ state: "ready", value: rows }}>
+      {(shown) =>
+        shown.length > 0 ? (
+          <ul className="history-list" aria-label="历史上的今天">
+            {shown.map((row, index) => (
+              <HistoryTodayRow key={index} row={row} onToggle={() => toggle(index)} />
+            ))}
+          </ul>
+        ) : null
+      }
+    </LoadStateView>
+  );
 
   const band = { v: scaleHeight(26), h: scaleWidth(35) };
   return (

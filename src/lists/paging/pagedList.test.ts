@@ -6,7 +6,7 @@ import { installFakes, json, serveReplies, text, type CannedReply, type SentRequ
 import { defineRecord, recordList, text as textField, type RecordOf } from "../../core/records";
 import { ListPageData, type ListPageData as Page } from "../records";
 import { nextPageAddress, pageCountAddress } from "./pageAddresses";
-import { PagedList, type PagedListSource } from "./pagedList";
+import { PagedList, type NumberedPages, type PagedListSource } from "./pagedList";
 
 const F = `${ApiUrls.contentBaseUrl}/appzy/appyw`;
 
@@ -363,7 +363,7 @@ describe("pages asked for by number", () => {
     served = serveReplies([[() => true, (request) => pages[Number(new URL(request.url).searchParams.get("page"))] ?? rows()]]).requests;
   });
 
-  async function numbered() {
+  async function numbered(options: Omit<NumberedPages, "pageAddress"> = {}) {
     const list = new PagedList<NumberedPage, string[]>({
       address: LIST,
       read: NumberedPage.read,
@@ -371,7 +371,7 @@ describe("pages asked for by number", () => {
       empty: [],
       first: titles,
       next: (data, p) => [...data, ...titles(p)],
-      numbered: { pageAddress: (n) => `${LIST}?token=${token}&page=${n}` },
+      numbered: { ...options, pageAddress: (n) => `${LIST}?token=${token}&page=${n}` },
     });
     void list.start();
     await settle();
@@ -467,5 +467,67 @@ describe("pages asked for by number", () => {
     await done;
     expect(list.getState().data).toEqual(["a"]);
     expect(currentToast()).toBe("没有更多了");
+  });
+  describe("where a failed page fails the list", () => {
+    const strict = () => numbered({ failuresFailList: true, emptyPageKeepsNumber: true });
+
+    it.each([
+      ["no reply", "refused", "network"],
+      ["an error status", { status: 500 }, "http-status"],
+      ["an empty body", { body: "", contentType: "application/json" }, "wrong-shape"],
+      ["an unreadable reply", "truncated JSON", "unreadable-body"],
+      ["a refusal without its list", json({ code: "fail" }), "wrong-shape"],
+    ] as [string, CannedReply, string][])("a first page with %s fails the list as %s, without a toast", async (_name, reply, kind) => {
+      pages = { 1: reply };
+      const list = await strict();
+      expect(currentToast()).toBeNull();
+      expect(list.getState()).toMatchObject({ data: [], firstLoaded: false, loading: null, failure: { kind } });
+    });
+
+    it("an empty first page is read, quietly, and is no failure", async () => {
+      pages = { 1: rows() };
+      const list = await strict();
+      expect(currentToast()).toBeNull();
+      expect(list.getState()).toMatchObject({ data: [], firstLoaded: true, failure: null });
+    });
+
+    it.each([
+      ["no reply", "refused"],
+      ["an empty body", { body: "", contentType: "application/json" }],
+      ["a refusal without its list", json({ code: "fail" })],
+    ] as [string, CannedReply][])("a next page with %s fails the list without a toast, keeping its rows; a refresh that reads page 1 clears it", async (_name, reply) => {
+      pages = { 1: rows("a"), 2: reply };
+      const list = await strict();
+      await list.loadNextPage();
+      expect(currentToast()).toBeNull();
+      expect(list.getState()).toMatchObject({ data: ["a"], pagesLoaded: 1, loading: null });
+      expect(list.getState().failure).not.toBeNull();
+      pages[1] = rows("b");
+      const done = list.refreshList();
+      await settle(600);
+      await done;
+      expect(list.getState()).toMatchObject({ data: ["b"], failure: null });
+      expect(currentToast()).toBe("当前已是最新数据");
+    });
+
+    it("an empty next page says 没有更多了 and keeps its number, so the next load-more asks for it again", async () => {
+      pages = { 1: rows("a") };
+      const list = await strict();
+      await list.loadNextPage();
+      expect(currentToast()).toBe("没有更多了");
+      pages[2] = rows("b");
+      await list.loadNextPage();
+      expect(asked()).toEqual([1, 2, 2]);
+      expect(list.getState()).toMatchObject({ data: ["a", "b"], pagesLoaded: 2, failure: null });
+    });
+
+    it("sends each page with the headers of the moment it is asked for", async () => {
+      pages = { 1: rows("a"), 2: rows("b") };
+      const stored = { cookie: "" };
+      const list = await numbered({ headers: () => (stored.cookie ? { Cookie: stored.cookie } : undefined) });
+      stored.cookie = "JSESSIONID=s2";
+      await list.loadNextPage();
+      expect(served.map((r) => r.headers.get("X-Upstream-Cookie"))).toEqual([null, "JSESSIONID=s2"]);
+    });
   });
 });

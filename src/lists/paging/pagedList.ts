@@ -10,7 +10,7 @@
 // reload; a first page that fails leaves the list failed (not empty) until a retry or a pull.
 
 import { debugLog } from "../../core/debugLog";
-import { getData, getRequest } from "../../core/http";
+import { getData, getRequest, type HeaderMap } from "../../core/http";
 import { readLoaded, type LoadFailureKind } from "../../core/load";
 import { openPreferences } from "../../core/prefs";
 import { readDocument, RecordError, type Reader } from "../../core/records";
@@ -53,8 +53,18 @@ export interface PagedListSource<P, D> {
  * load-more asks for the page after it.
  */
 export interface NumberedPages {
-  /** Address of page `page` (the first is 1), made when that page is asked for. */
+  /** Address of page `page` (the first is 1), made when that page is asked for. The source's `address` then only names the list. */
   pageAddress(page: number): string;
+  /** Headers of a page's request, read when that page is asked for. */
+  headers?(): HeaderMap | undefined;
+  /**
+   * A page that brings no list (no reply, an empty or unreadable one, one without its list),
+   * first or next, fails the list: `failure` says why and no toast is shown. An empty first page
+   * says nothing either: the owner shows the list's empty state.
+   */
+  failuresFailList?: boolean;
+  /** After an empty next page the number stays where it was: the next load-more asks for that page again. */
+  emptyPageKeepsNumber?: boolean;
 }
 
 export type PagedLoad = "first" | "refresh" | "next";
@@ -76,13 +86,19 @@ export interface PagedState<D> {
   loading: PagedLoad | null;
   /** The last load-more found no further page (refused, empty or failed); the next one tries again. */
   ended: boolean;
-  /** The last first-page load failed (no reply, an error status, an unreadable page); null once one is read. */
+  /**
+   * The last first-page load failed (no reply, an error status, an unreadable page), or, with
+   * `failuresFailList`, the last page of any number did; null once a first page is read.
+   */
   failure: PagedFailure | null;
 }
 
 export function initialPagedState<D>(empty: D, loading: PagedLoad | null = null): PagedState<D> {
   return { data: empty, pagesLoaded: 0, firstLoaded: false, loading, ended: false, failure: null };
 }
+
+/** The failure of a page that came with an empty body, where the list counts that as failed. */
+const EMPTY_REPLY: PagedFailure = Object.freeze({ kind: "wrong-shape", message: "empty reply" });
 
 type PageResult<P> =
   | { kind: "page"; page: P }
@@ -190,6 +206,10 @@ export class PagedList<P, D> {
     const address = numbered ? numbered.pageAddress(pagesLoaded + 1) : nextPageAddress(this.source.address, pagesLoaded);
     const result = await this.loadPage(address);
     if (this.disposed || generation !== this.generation) return;
+    if (result.kind !== "page" && numbered?.failuresFailList) {
+      this.set({ loading: null, ended: true, failure: result.failure ?? EMPTY_REPLY });
+      return;
+    }
     if (result.kind === "unreadable") {
       this.set({ loading: null, ended: true });
       return;
@@ -197,7 +217,7 @@ export class PagedList<P, D> {
     const entries = result.kind === "page" ? this.source.entries(result.page) : undefined;
     if (result.kind === "none" || entries === undefined || entries.length === 0) {
       if (!quiet) showToast(NO_MORE_TEXT);
-      const passed = numbered !== undefined && entries !== undefined;
+      const passed = numbered !== undefined && entries !== undefined && numbered.emptyPageKeepsNumber !== true;
       this.set({ loading: null, ended: true, pagesLoaded: passed ? pagesLoaded + 1 : pagesLoaded });
       return;
     }
@@ -235,6 +255,10 @@ export class PagedList<P, D> {
     const result = await this.loadPage(numbered ? numbered.pageAddress(1) : this.source.address);
     if (this.disposed || generation !== this.generation) return false;
     if (result.kind !== "page") {
+      if (numbered?.failuresFailList) {
+        this.set({ loading: null, failure: result.failure ?? EMPTY_REPLY });
+        return false;
+      }
       if (result.kind === "none" && this.source.quietFirstPage !== true) showToast(NO_MORE_TEXT);
       this.set({ loading: null, failure: result.failure ?? null });
       return false;
@@ -243,7 +267,7 @@ export class PagedList<P, D> {
     if (numbered) {
       // Page 1 was asked for, whatever it held.
       const entries = this.source.entries(page);
-      if (entries?.length === 0 && !refreshing) showToast(NO_MORE_TEXT);
+      if (entries?.length === 0 && !refreshing && numbered.failuresFailList !== true) showToast(NO_MORE_TEXT);
       this.set({ data: this.source.first(page), pagesLoaded: 1, firstLoaded: true, loading: null, ended: false, failure: null });
       return true;
     }
@@ -287,7 +311,7 @@ export class PagedList<P, D> {
   }
 
   private async loadPage(address: string): Promise<PageResult<P>> {
-    const reply = await getRequest(address);
+    const reply = await getRequest(address, undefined, this.source.numbered?.headers?.());
     if (!reply.result) return { kind: "none", failure: { kind: reply.cause, message: reply.message } };
     const loaded = readLoaded(address, reply.data, this.source.read);
     const { numbered } = this.source;

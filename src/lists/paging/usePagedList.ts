@@ -61,7 +61,11 @@ export function usePagedList<P, D>(source: PagedListSource<P, D>, listKey: strin
       empty: current().empty,
       first: (page) => current().first(page),
       next: (data, page) => current().next(data, page),
-      numbered: numbered && { pageAddress: (page) => (current().numbered ?? numbered).pageAddress(page) },
+      numbered: numbered && {
+        ...numbered,
+        pageAddress: (page) => (current().numbered ?? numbered).pageAddress(page),
+        headers: () => (current().numbered ?? numbered).headers?.(),
+      },
     });
     setList(paged);
     void paged.start();

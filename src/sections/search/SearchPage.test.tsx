@@ -351,6 +351,25 @@ describe("the result list", () => {
     expect(currentToast()).toBe("没有更多了");
   });
 
+  it("a new search of the same keyword keeps the rows until its page 1 comes, then pages from 2 again", async () => {
+    let delayMs = 0;
+    const { settle, gestures, requests } = await searchedWithList((request) => ({ ...(twoPages(request) as object), delayMs }) as CannedReply);
+    await gestures.pullUp();
+    await settle();
+    expect(rows()).toHaveLength(6);
+    delayMs = 300;
+    typeAndSearch("民族");
+    await settle(100);
+    expect(rows()).toHaveLength(6);
+    await settle(300);
+    expect(rows()).toHaveLength(3);
+    delayMs = 0;
+    await gestures.pullUp();
+    await settle();
+    expect(searches(requests).map((r) => params(r).pageindex)).toEqual(["1", "2", "1", "2"]);
+    expect(rows()).toHaveLength(6);
+  });
+
   it("a tap on a row opens its article", async () => {
     await searchedWithList();
     const [first] = rows();

@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { ApiUrls } from "../../core/apiUrls";
 import { usePopPage } from "../../core/back";
 import { ListActionEvent, useEvent } from "../../core/eventBus";
-import { getData } from "../../core/http";
+import { loadRecord, useLoaded, type LoadState } from "../../core/load";
 import { openPreferences } from "../../core/prefs";
-import { readDocument } from "../../core/records";
+import type { ListBean } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
 import { useSetStateIfMounted } from "../../core/screen";
 import { NewsListPage } from "../../lists/NewsListPage";
-import { loadSearchHistory, saveSearchHistory } from "./searchHistory";
+import type { PagedState } from "../../lists/paging/pagedList";
+import { usePagedList } from "../../lists/paging/usePagedList";
+import { LoadStateView, NO_DATA_PICTURE } from "../../ui/LoadStateView";
+import { loadSearchHistory, nextHistory, saveSearchHistory } from "./searchHistory";
+import { searchPaging, type SearchRun } from "./searchPaging";
 import { SearchResult, type SearchResultItem } from "./searchRecords";
 import { SEARCH_LIST_KEY } from "./searchRows";
-import { useSearchPaper } from "./useSearchPaper";
 import "./SearchPage.css";
 
 const HOT_LIMIT = 10;
@@ -20,17 +23,6 @@ const HOT_LIMIT = 10;
 const RANK_COLORS = [
   "#E32416", "#E86054", "#E65141", "#E3422D", "#E37A3B", "#E67C40", "#E5A34E", "#E5A34E", "#E7C34C", "#E7C34C",
 ] as const;
-
-/** The hot list's entries, or none when the request or its reply fails. */
-async function loadHotList(): Promise<SearchResultItem[]> {
-  const body = await getData(ApiUrls.hotTop10Url);
-  if (body === "") return [];
-  try {
-    return readDocument(body, SearchResult.read).data ?? [];
-  } catch {
-    return [];
-  }
-}
 
 interface HistoryPanelProps {
   night: boolean;
@@ -102,17 +94,45 @@ function HistoryPanel({ night, history, hot, onClear, onPick }: HistoryPanelProp
   );
 }
 
-function NoResults() {
+const NO_RESULTS_TEXT = "暂无相关数据";
+
+/** What a settled search shows: its rows, or its empty view for no hits and for a failure alike. */
+function resultsOf(state: PagedState<ListBean[]>): LoadState<ListBean[]> {
+  if (state.failure) return { state: "failed", ...state.failure };
+  return state.data.length > 0 ? { state: "ready", value: state.data } : { state: "empty" };
+}
+
+function SearchBody({ scrolls, children }: { scrolls: boolean; children: ReactNode }) {
+  return <div className={scrolls ? "search-body search-body-scrolls" : "search-body"}>{children}</div>;
+}
+
+/**
+ * The hits of the searches since the first: pages through the paged-list kit, a pull-up at the
+ * end for the next page, a pull for page 1 again. While a new search's first page is on its way
+ * the body stays as it was (the history panel, the rows or the empty view).
+ */
+function SearchResults({ run, historyPanel }: { run: SearchRun; historyPanel: ReactNode }) {
+  const source = useMemo(() => searchPaging(run), [run]);
+  const { state, paging } = usePagedList(source, SEARCH_LIST_KEY);
+  const [settled, setSettled] = useState<PagedState<ListBean[]> | null>(null);
+  const pending = state.loading === "first";
+  if (!pending && settled !== state) setSettled(state);
+  const shown = pending ? settled : state;
+
+  if (!shown) return <SearchBody scrolls>{historyPanel}</SearchBody>;
+  const results = resultsOf(shown);
   return (
-    <div className="search-empty">
-      <img
-        src="/images/nodata_placehold.png"
-        alt=""
-        loading="lazy"
-        style={{ width: scaleWidth(668), height: scaleWidth(341) }}
-      />
-      <p style={{ fontSize: scaleFontSize(43) }}>暂无相关数据</p>
-    </div>
+    <SearchBody scrolls={results.state !== "ready"}>
+      <LoadStateView
+        loaded={results}
+        className="search-empty"
+        emptyPicture={NO_DATA_PICTURE}
+        emptyText={NO_RESULTS_TEXT}
+        failedText={NO_RESULTS_TEXT}
+      >
+        {(rows) => <NewsListPage listKey={SEARCH_LIST_KEY} items={rows} paging={paging} />}
+      </LoadStateView>
+    </SearchBody>
   );
 }
 
@@ -124,16 +144,35 @@ export function SearchPage() {
   useScaler();
   const popPage = usePopPage();
   const ifMounted = useSetStateIfMounted();
-  const paper = useSearchPaper();
-  const { setHistory } = paper;
   const [keyword, setKeyword] = useState("");
   const [night, setNight] = useState(false);
-  const [hot, setHot] = useState<SearchResultItem[]>([]);
+  const [history, setHistoryState] = useState<string[]>([]);
+  const historyRef = useRef<string[]>([]);
+  const [run, setRun] = useState<SearchRun | null>(null);
+  const runs = useRef(0);
   const field = useRef<HTMLInputElement>(null);
+  // A hot list that does not load stays empty.
+  const { loaded: hotLoad } = useLoaded(() => loadRecord(ApiUrls.hotTop10Url, SearchResult.read), []);
+  const hot: readonly SearchResultItem[] = hotLoad.state === "ready" ? (hotLoad.value.data ?? []) : [];
 
+  const setHistory = useCallback((next: string[]) => {
+    historyRef.current = next;
+    setHistoryState(next);
+  }, []);
+
+  /** Every search request, a load-more and a refresh too, puts its keyword in front of the history. */
+  const noteKeyword = useCallback(
+    (word: string) => {
+      const next = nextHistory(historyRef.current, word);
+      setHistory(next);
+      void openPreferences().then((prefs) => saveSearchHistory(prefs, next));
+    },
+    [setHistory],
+  );
+
+  // The list's pulls come to the paging kit; the history follows them here.
   useEvent(ListActionEvent, (event) => {
-    if (event.target !== SEARCH_LIST_KEY) return;
-    void (event.action === 0 ? paper.refresh() : paper.loadMore());
+    if (event.target === SEARCH_LIST_KEY && run) noteKeyword(run.keyword);
   });
 
   useEffect(() => {
@@ -143,19 +182,25 @@ export function SearchPage() {
         setHistory(loadSearchHistory(prefs));
       }),
     );
-    void loadHotList().then((items) => ifMounted(() => setHot(items)));
   }, [ifMounted, setHistory]);
+
+  /** A new search: its own list, from page 1, for the keyword as it is now. */
+  const search = (word: string) => {
+    noteKeyword(word);
+    runs.current += 1;
+    setRun({ keyword: word, id: runs.current });
+  };
 
   const startSearch = (word: string) => {
     setKeyword(word);
-    void paper.search(word);
+    search(word);
   };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     // The keyboard goes away as after the search key on a phone.
     field.current?.blur();
-    void paper.search(keyword);
+    search(keyword);
   };
 
   const clearSearchHistory = () => {
@@ -163,11 +208,7 @@ export function SearchPage() {
     void openPreferences().then((prefs) => saveSearchHistory(prefs, []));
   };
 
-  let body;
-  if (paper.noData) body = <NoResults />;
-  else if (paper.results.length === 0)
-    body = <HistoryPanel night={night} history={paper.history} hot={hot} onClear={clearSearchHistory} onPick={startSearch} />;
-  else body = <NewsListPage listKey={SEARCH_LIST_KEY} items={paper.results} paging={{ loading: paper.loading, firstLoaded: true }} />;
+  const historyPanel = <HistoryPanel night={night} history={history} hot={hot} onClear={clearSearchHistory} onPick={startSearch} />;
 
   return (
     <div className={night ? "search-page search-page-night" : "search-page"}>
@@ -200,7 +241,7 @@ export function SearchPage() {
           取消
         </button>
       </header>
-      <div className={paper.noData || paper.results.length === 0 ? "search-body search-body-scrolls" : "search-body"}>{body}</div>
+      {run ? <SearchResults run={run} historyPanel={historyPanel} /> : <SearchBody scrolls>{historyPanel}</SearchBody>}
     </div>
   );
 }

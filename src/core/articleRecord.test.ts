@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Loaded } from "../core/load";
+import type { Loaded } from "./load";
 import { failureCases, installFakes, json, replyFor, serveReplies, type CannedReply } from "../test";
 import { loadArticleDetail, loadArticleRecord } from "./articleRecord";
 

@@ -87,8 +87,8 @@ export interface PagedState<D> {
   /** The last load-more found no further page (refused, empty or failed); the next one tries again. */
   ended: boolean;
   /**
-   * The last first-page load failed (no reply, an error status, an unreadable page), or, with
-   * `failuresFailList`, the last page of any number did; null once a first page is read.
+   * The last first-page load failed (no reply, an error status, an unreadable page); with
+   * `failuresFailList` a failed next page sets it too. Null once a first page is read.
    */
   failure: PagedFailure | null;
 }

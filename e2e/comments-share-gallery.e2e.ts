@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type OpenApp } from "./fixtures";
 import { idleFor, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
-import { drag } from "./gestures";
+import { doubleTap, drag, pinch } from "./gestures";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -206,5 +206,51 @@ test.describe("comments, sharing and the gallery at phone size", () => {
     await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
     await page.locator(".gallery-page").getByText("暂无数据").waitFor();
     await app.shot("gallery-03-missing");
+  });
+
+  test("pinches the shown picture larger, pans it no further than its edges, holds the pages still, and a double tap gives both back", async ({ openApp }) => {
+    const app = await start(openApp);
+    const { page } = app;
+    await hook(page, "openGallery", `${origin(app)}${GALLERY}`);
+    const first = page.locator(".gallery-item img").first();
+    await expect(first).toHaveJSProperty("complete", true);
+    const box = await page.locator(".zoomable-picture").first().boundingBox();
+    if (!box) throw new Error("no picture on screen");
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const picture = await first.evaluate((img: HTMLImageElement) => ({ width: img.offsetWidth, height: img.offsetHeight }));
+    /** The shown picture's zoom and shift, read from its transform. */
+    const view = () =>
+      first.evaluate((img) => {
+        const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(([\d.]+)\)/.exec(img.style.transform);
+        return m ? { x: Number(m[1]), y: Number(m[2]), scale: Number(m[3]) } : { x: 0, y: 0, scale: 1 };
+      });
+    const track = page.locator(".gallery-swiper .adm-swiper-track");
+    const caption = page.locator(".gallery-caption p").first();
+
+    await pinch(page, centre, 60, 180);
+    await expect.poll(async () => (await view()).scale).toBeCloseTo(3, 1);
+    await expect(track).not.toHaveClass(/adm-swiper-track-allow-touch-move/);
+    await app.shot("gallery-04-pinched");
+
+    // Zoomed, a swipe pans the picture with the finger and the page stays; the next one stops at its right edge.
+    const swipeLeft = () => drag(page, { x: centre.x + 150, y: centre.y }, { x: centre.x - 150, y: centre.y });
+    await swipeLeft();
+    await expect.poll(async () => (await view()).x).toBeCloseTo(-300, 0);
+    await swipeLeft();
+    await expect.poll(async () => (await view()).x).toBeCloseTo(-(3 * picture.width - box.width) / 2, 0);
+    await expect(caption).toBeInViewport({ ratio: 1 });
+
+    // Pinched far out, the zoom stops at four times; dragged far down, the picture stops with its top edge at the top.
+    await pinch(page, centre, 40, 320);
+    await expect.poll(async () => (await view()).scale).toBeCloseTo(4, 1);
+    for (let i = 0; i < 3; i += 1) await drag(page, { x: centre.x, y: centre.y - 150 }, { x: centre.x, y: centre.y + 150 });
+    await expect.poll(async () => (await view()).y).toBeCloseTo(Math.max(0, (4 * picture.height - box.height) / 2), 0);
+    await app.shot("gallery-05-panned");
+
+    await doubleTap(page, centre);
+    await expect.poll(view).toEqual({ x: 0, y: 0, scale: 1 });
+    await expect(track).toHaveClass(/adm-swiper-track-allow-touch-move/);
+    await drag(page, { x: 340, y: 400 }, { x: 40, y: 400 });
+    await expect(page.locator(".gallery-caption p").nth(1)).toBeInViewport({ ratio: 1 });
   });
 });

@@ -21,3 +21,35 @@ export async function drag(page: Page, from: Point, to: Point, steps = 8, before
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Two fingers on a horizontal line through `centre`, `fromGap` apart, spreading (or closing) to
+ * `toGap` apart in `steps` moves, both at once; then both lift.
+ */
+export async function pinch(page: Page, centre: Point, fromGap: number, toGap: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [
+    { id: 0, x: centre.x - gap / 2, y: centre.y },
+    { id: 1, x: centre.x + gap / 2, y: centre.y },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(fromGap) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps) });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two taps of one finger at a point, the second 80 ms after the first by the events' clocks. */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const events = [0, 0.04, 0.08, 0.12].map((offset, i) => ({
+    type: i % 2 === 0 ? ("touchStart" as const) : ("touchEnd" as const),
+    touchPoints: i % 2 === 0 ? [{ ...at, id: 0 }] : [],
+    timestamp: start + offset,
+  }));
+  for (const event of events) await cdp.send("Input.dispatchTouchEvent", event);
+  await cdp.detach();
+}

@@ -121,11 +121,11 @@ describe("the picture gallery", () => {
       fireEvent.pointerDown(picture, { ...touch, pointerId: 2, clientX: from, clientY: 0 });
       for (let step = 1; step <= 4; step++) {
         const x = from + ((to - from) * step) / 4;
-        fireEvent.pointerMove(window, { ...touch, pointerId: 1, clientX: -x, clientY: 0 });
-        fireEvent.pointerMove(window, { ...touch, pointerId: 2, clientX: x, clientY: 0 });
+        fireEvent.pointerMove(picture, { ...touch, pointerId: 1, clientX: -x, clientY: 0 });
+        fireEvent.pointerMove(picture, { ...touch, pointerId: 2, clientX: x, clientY: 0 });
       }
-      fireEvent.pointerUp(window, { ...touch, pointerId: 2, clientX: to, clientY: 0 });
-      fireEvent.pointerUp(window, { ...touch, pointerId: 1, clientX: -to, clientY: 0 });
+      fireEvent.pointerUp(picture, { ...touch, pointerId: 2, clientX: to, clientY: 0 });
+      fireEvent.pointerUp(picture, { ...touch, pointerId: 1, clientX: -to, clientY: 0 });
     };
     pinch(50, 150);
     await settle();

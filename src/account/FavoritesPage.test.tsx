@@ -5,7 +5,7 @@ import { eventBus, ListActionEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
 import { listGestures } from "../test/feedDocuments";
-import { failureCases, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
+import { failureCases, fingerDrag, json, renderScreen, replyFor, type CannedReply, type SentRequest } from "../test";
 import { FavoritesPage } from "./FavoritesPage";
 
 const item = (title: string, fields: JsonMap = {}): JsonMap => ({
@@ -45,9 +45,7 @@ const titlesShown = () => [...document.querySelectorAll(".row-title")].map((el) 
 
 function pullUp() {
   const list = document.querySelector(".news-list") as HTMLElement;
-  fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-  fireEvent.touchEnd(list, { touches: [] });
+  fingerDrag(list, { x: 100, y: 400 }, { x: 100, y: 300 });
 }
 
 describe("favourites and history", () => {

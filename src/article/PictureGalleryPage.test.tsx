@@ -115,6 +115,7 @@ describe("the picture gallery", () => {
     const picture = document.querySelectorAll(".zoomable-picture")[0] as HTMLElement;
     const img = picture.querySelector("img") as HTMLImageElement;
     const track = () => document.querySelector(".adm-swiper-track") as HTMLElement;
+    // A pressed finger's pointer is captured by the picture: its moves and release go there.
     const pinch = (from: number, to: number) => {
       const touch = { pointerType: "touch", buttons: 1 };
       fireEvent.pointerDown(picture, { ...touch, pointerId: 1, clientX: -from, clientY: 0 });

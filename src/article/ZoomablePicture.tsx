@@ -145,7 +145,7 @@ export function ZoomablePicture({ src, alt, onZoomChange }: ZoomablePictureProps
     {
       // Touch reports no buttons in some engines; moves and ends are heard on the window, as the
       // pager may take the pointer for itself.
-      drag: { filterTaps: true, tapsThreshold: TAP_SLOP, pointer: { buttons: [0, 1], capture: false } },
+      drag: { filterTaps: true, tapsThreshold: TAP_SLOP, pointer: { buttons: [0, 1], capture: false, keys: false } },
       pinch: { pinchOnWheel: false },
     },
   );

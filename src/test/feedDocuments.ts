@@ -2,6 +2,7 @@
 
 import { act, fireEvent } from "@testing-library/react";
 import type { JsonMap } from "../core/records";
+import { fingerDrag } from "./touches";
 
 /** The reader's gestures on the lists on screen (every `.news-list`, or the one given). */
 export interface ListGestures {
@@ -25,9 +26,7 @@ export function listGestures(): ListGestures {
       for (const el of lists(list)) {
         place(el, 1200, 800, 2000);
         await act(async () => {
-          fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 600 }] });
-          fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 500 }] });
-          fireEvent.touchEnd(el, { touches: [] });
+          fingerDrag(el, { x: 100, y: 600 }, { x: 100, y: 500 });
           await Promise.resolve();
         });
       }

@@ -6,5 +6,6 @@ export * from "./fakes";
 export * from "./renderScreen";
 export * from "./history";
 export * from "./blobAddresses";
+export * from "./touches";
 export { resetAppState } from "./reset";
 export { onReset } from "./registry";

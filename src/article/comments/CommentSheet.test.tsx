@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { CustomDetailBean } from "../../core/records";
 import { currentToast } from "../../core/toast";
-import { failureCases, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply, type SentRequest } from "../../test";
+import { failureCases, fingerDrag, json, pressBack, renderScreen, replyFor, type Replies, type CannedReply, type SentRequest } from "../../test";
 import { openCommentComposer, openComments, CommentSheet, MY_COMMENTS_MODE } from "./CommentSheet";
 import { commentDate } from "./CommentRow";
 
@@ -36,9 +36,7 @@ async function open(replies: Replies, sheetArticle: CustomDetailBean | undefined
 
 function pullUp() {
   const list = screen.getByTestId("comment-list");
-  fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-  fireEvent.touchEnd(list, { touches: [] });
+  fingerDrag(list, { x: 100, y: 400 }, { x: 100, y: 300 });
 }
 
 const shownNicknames = () => [...document.querySelectorAll(".comment-row-nickname")].map((p) => p.textContent);
@@ -122,13 +120,9 @@ describe("the comment sheet of an article", () => {
   it("loads nothing for a pull that is too short or starts away from the end", async () => {
     const { requests, settle } = await open({ [LIST]: pageOf(1) });
     const list = screen.getByTestId("comment-list");
-    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 380 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    fingerDrag(list, { x: 100, y: 400 }, { x: 100, y: 380 });
     Object.defineProperty(list, "scrollHeight", { configurable: true, value: 2000 });
-    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    fingerDrag(list, { x: 100, y: 400 }, { x: 100, y: 100 });
     await settle();
     expect(sentTo(requests, LIST)).toHaveLength(1);
   });

@@ -1,7 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { useEffect } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { failureCases, installFakes, json, replyFor, serveReplies, settle, text } from "../test";
-import { loadRecord, useLoaded, type Loaded } from "./load";
+import { LOAD_LIMIT_MS, loadRecord, useLoaded, type Loaded } from "./load";
 import { RecordError, type Reader } from "./records/read";
 
 const URL_DOC = "http://svc.test/hnwapp/appzy/doc/documents.json";
@@ -128,5 +131,74 @@ describe("useLoaded", () => {
     });
     await settle(waitMs);
     expect(screen.getByRole("button")).toHaveTextContent("failed");
+  });
+});
+
+describe("useLoaded drawing at once", () => {
+  // These tests drive React as the app does, outside act(), to see what one task draws.
+  const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  // React takes an update's priority from `window.event`, which jsdom may leave set after an
+  // earlier test's tap; the app's loads settle outside any event.
+  const event = Object.getOwnPropertyDescriptor(window, "event");
+  let root: Root | undefined;
+  beforeEach(() => {
+    Object.defineProperty(window, "event", { value: undefined, configurable: true });
+  });
+  afterEach(() => {
+    root?.unmount();
+    root = undefined;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+    if (event) Object.defineProperty(window, "event", event);
+  });
+
+  /** A screen whose reply is in already, and a part it builds that asks for its own reply when drawn. */
+  function Screen({ asked }: { asked: string[] }) {
+    const { loaded } = useLoaded(() => Promise.resolve(ready("一")), [], LOAD_LIMIT_MS, { drawAtOnce: true });
+    return loaded.state === "ready" ? <Part title={loaded.value.title} asked={asked} /> : <p>{loaded.state}</p>;
+  }
+  function Part({ title, asked }: { title: string; asked: string[] }) {
+    useEffect(() => void asked.push(title), [asked, title]);
+    return <p>{title}</p>;
+  }
+
+  const mount = () => {
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement("div");
+    root = createRoot(container);
+    return container;
+  };
+  const microtasks = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  it("draws a reply that is in already, and runs the effects of what it builds, in the task that drew the screen", async () => {
+    const asked: string[] = [];
+    const container = mount();
+    flushSync(() => root?.render(<Screen asked={asked} />));
+    // Only microtasks since: no other task has run.
+    await microtasks();
+    expect(container.textContent).toBe("一");
+    expect(asked).toEqual(["一"]);
+  });
+
+  it("takes a reply that settles before the screen's passive effects have run", async () => {
+    // A render longer than React's time slice: its passive effects come in a later task, after
+    // the reply that the layout effect asked for has settled.
+    function SlowToDraw() {
+      const until = performance.now() + 20;
+      while (performance.now() < until) {
+        // Busy, as a big first screen is.
+      }
+      return null;
+    }
+    const asked: string[] = [];
+    const container = mount();
+    root?.render(
+      <>
+        <SlowToDraw />
+        <Screen asked={asked} />
+      </>,
+    );
+    await vi.waitFor(() => expect(container.textContent).toBe("一"));
   });
 });

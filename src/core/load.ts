@@ -2,12 +2,12 @@
 // states for the screen to draw. Nothing here throws; every failure ends in a state.
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { flushSync } from "react-dom";
 import { debugLog } from "./debugLog";
 import { getRequest } from "./http/requests";
 import type { FailureKind, HeaderMap, HttpMethod, QueryParams } from "./http/types";
 import { isJsonMap, parseJson, type JsonValue } from "./records/json";
 import { readDocument, RecordError, type Reader } from "./records/read";
-import { useMounted } from "./screen";
 
 export type LoadFailureKind = FailureKind | "record";
 export type Loaded<T> =
@@ -81,17 +81,38 @@ export interface UseLoaded<T> {
   reload(): Promise<void>;
 }
 
+export interface UseLoadedOptions {
+  /**
+   * Starts the load before the first paint and draws each outcome at once, with the effects of
+   * what it builds: a reply that is in already (asked for early) comes with the screen's first
+   * frame, and what it builds asks for its own replies in that same task.
+   */
+  drawAtOnce?: boolean;
+}
+
 /**
  * A screen's load: runs `load` on mount and whenever `deps` change, and on `reload()`. A reply
  * is applied only while the screen is mounted and only if no newer attempt started since; a
  * load that rejects or takes longer than `limitMs` ends in the failed state, never in an
  * endless spinner.
  */
-export function useLoaded<T>(load: () => Promise<Loaded<T>>, deps: DependencyList, limitMs = LOAD_LIMIT_MS): UseLoaded<T> {
+export function useLoaded<T>(
+  load: () => Promise<Loaded<T>>,
+  deps: DependencyList,
+  limitMs = LOAD_LIMIT_MS,
+  { drawAtOnce = false }: UseLoadedOptions = {},
+): UseLoaded<T> {
   const [loaded, setLoaded] = useState<LoadState<T>>(LOADING);
-  const mounted = useMounted();
+  // Set before the first paint: a load started then may settle before passive effects run.
+  const mounted = useRef(false);
   const attempt = useRef(0);
   const latestLoad = useRef(load);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useLayoutEffect(() => {
     latestLoad.current = load;
   });
@@ -116,19 +137,24 @@ export function useLoaded<T>(load: () => Promise<Loaded<T>>, deps: DependencyLis
     });
     return Promise.race([settled, limit]).then((result) => {
       clearTimeout(timer);
-      if (mounted.current && attempt.current === id) setLoaded(result);
+      if (!mounted.current || attempt.current !== id) return;
+      if (drawAtOnce) flushSync(() => setLoaded(result));
+      else setLoaded(result);
     });
-  }, [mounted, limitMs]);
+  }, [limitMs, drawAtOnce]);
 
-  useEffect(() => {
+  const start = () => {
     void run();
     return () => {
       // A reply to this attempt must not land after the screen left or the inputs changed.
       attempt.current += 1;
     };
-    // The caller's deps decide when to load again; `run` itself never changes meaning.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  };
+  // The caller's deps decide when to load again; `run` itself never changes meaning.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (drawAtOnce ? start() : undefined), deps);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (drawAtOnce ? undefined : start()), deps);
 
   return { loaded, reload: run };
 }

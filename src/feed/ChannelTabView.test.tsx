@@ -5,13 +5,14 @@ import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { json, renderScreen } from "../test";
 import { ChannelTabView, LOADING_STATUS, TAB_WINDOW, type ChannelTab } from "./ChannelTabView";
 import { entries, pageCount } from "../test/feedDocuments";
+import type { LoadFailure } from "../ui/LoadStateView";
 
 const tab = (name: string): ChannelTab => ({ name, address: `${ApiUrls.contentBaseUrl}/appzy/${name}/documents.json`, channelId: name });
 
-function draw(tabs: ChannelTab[], statusText = LOADING_STATUS) {
+function draw(tabs: ChannelTab[], statusText = LOADING_STATUS, failure?: LoadFailure) {
   vi.useFakeTimers();
   return renderScreen(
-    <ChannelTabView tabs={tabs} statusText={statusText} labelColor="#E32416" unselectedLabelColor="#373737" gray={false} />,
+    <ChannelTabView tabs={tabs} statusText={statusText} failure={failure} labelColor="#E32416" unselectedLabelColor="#373737" gray={false} />,
     {
       replies: [
         [(url) => url.pathname.endsWith("/next.json"), json(pageCount(1))],
@@ -38,6 +39,16 @@ describe("channel tab view", () => {
     fireEvent.click(screen.getByRole("button", { name: "，刷新重试" }));
     await view.settle();
     expect(reloads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a failed load", { kind: "http-status", message: "500" } as LoadFailure, 1],
+    ["a load that brought no channel", undefined, 0],
+  ])("without tabs after %s: the status and its retry, an alert only for the failure", (_name, failure, alerts) => {
+    const view = draw([], "暂无数据", failure);
+    expect(view.container.querySelector(".channel-tabs-status")).toHaveTextContent(/^暂无数据，刷新重试$/);
+    expect(screen.queryAllByRole("alert")).toHaveLength(alerts);
+    expect(screen.getByRole("button", { name: "，刷新重试" })).toBeInTheDocument();
   });
 
   it("one tab: one label with its indicator over its page", async () => {

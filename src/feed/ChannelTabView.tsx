@@ -1,8 +1,9 @@
 import { Tabs } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
+import { LOADING, type LoadState } from "../core/load";
 import { scaleFontSize, themeRed, useScaler } from "../core/scaler";
-import { LoadingIndicator } from "../ui/LoadingIndicator";
+import { LoadStateView, type LoadFailure } from "../ui/LoadStateView";
 import { useOnScreen } from "../ui/TabVisibility";
 import { ChannelNewsPage } from "./ChannelNewsPage";
 import "./ChannelTabView.css";
@@ -22,6 +23,8 @@ export interface ChannelTabViewProps {
   tabs: readonly ChannelTab[];
   /** Shown while there are no tabs: the spinner for LOADING_STATUS, else the text with a retry. */
   statusText: string;
+  /** Why there are no tabs when the load failed; absent when it brought none. */
+  failure?: LoadFailure | null;
   /** The selected label's colour, also the indicator's. */
   labelColor: string;
   labelStyle?: CSSProperties;
@@ -55,27 +58,29 @@ function windowFor(index: number, start: number, total: number): number {
   return nearStart || nearEnd ? windowAround(index, total) : start;
 }
 
+const RETRY_TEXT = "，刷新重试";
+const SPINNER = { color: themeRed, durationMs: 800 } as const;
+const NO_TABS = { state: "empty" } as const;
+
 /** The channels as a strip of tabs over pages swiped sideways; a spinner or the retry while there are none. */
 export function ChannelTabView(props: ChannelTabViewProps) {
   useScaler();
-  const { tabs, statusText } = props;
+  const { tabs, statusText, failure } = props;
   if (tabs.length === 0) {
-    if (statusText === LOADING_STATUS) {
-      return (
-        <div className="channel-tabs-status">
-          <LoadingIndicator color={themeRed} durationMs={800} />
-        </div>
-      );
-    }
+    const status: LoadState<never> = statusText === LOADING_STATUS ? LOADING : failure ? { state: "failed", ...failure } : NO_TABS;
     return (
-      <div className="channel-tabs-status">
-        <p>
-          {statusText}
-          <button type="button" className="channel-tabs-retry" onClick={() => eventBus.publish(new ReloadChannelsEvent())}>
-            ，刷新重试
-          </button>
-        </p>
-      </div>
+      <LoadStateView
+        loaded={status}
+        className="channel-tabs-status"
+        spinner={SPINNER}
+        emptyText={statusText}
+        failedText={statusText}
+        onRetry={() => eventBus.publish(new ReloadChannelsEvent())}
+        retryText={RETRY_TEXT}
+        retryWhenEmpty
+      >
+        {() => null}
+      </LoadStateView>
     );
   }
   return <ChannelTabs {...props} />;

@@ -5,7 +5,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, ReloadChannelsEvent } from "../core/eventBus";
 import { failureCases, json, renderScreen, replyFor, type Reply, type CannedReply } from "../test";
 import { entries, pageCount } from "../test/feedDocuments";
-import { HomeFeedPage, requestHomeFeedEarly, StartLoginCheck } from "./HomeFeedPage";
+import { HomeFeedPage, loadHomeChannels, requestHomeFeedEarly, StartLoginCheck } from "./HomeFeedPage";
 
 const CHANNELS = "/hnwapp/appzy/channels.json";
 const folder = (name: string) => `${ApiUrls.contentBaseUrl}/appzy/${name}`;
@@ -78,6 +78,28 @@ describe("home tab", () => {
     await view.settle();
     expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
     expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+  });
+
+  it.each(failureCases)("$name: the list's load ends in $expected.state, and only a failure is drawn as one", async (row) => {
+    const view = show(replyFor(row, HOME));
+    await view.settle(row.waitMs);
+    expect(screen.getByText("暂无数据")).toBeInTheDocument();
+    expect(screen.queryAllByRole("alert")).toHaveLength(row.expected.state === "failed" ? 1 : 0);
+    const loaded = loadHomeChannels();
+    await view.settle(row.waitMs);
+    const outcome = await loaded;
+    expect(outcome.state === "failed" ? { state: outcome.state, kind: outcome.kind } : outcome).toEqual(row.expected);
+  });
+
+  it("while a retry loads, keeps 暂无数据 and its link until the tabs come", async () => {
+    const view = show([{ status: 500 }, { ...json(HOME), delayMs: 1_000 }]);
+    await view.settle();
+    fireEvent.click(screen.getByRole("button", { name: "，刷新重试" }));
+    await view.settle(500);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "，刷新重试" })).toBeInTheDocument();
+    await view.settle(600);
+    expect(tabOf("要闻")).toHaveClass("adm-tabs-tab-active");
   });
 
   it("keeps the tabs a retry brought when an older load fails later", async () => {

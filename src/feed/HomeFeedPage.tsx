@@ -1,16 +1,16 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
 import { requestEarly } from "../core/http";
-import { loadRecord, readLoaded, type Loaded } from "../core/load";
+import { LOAD_LIMIT_MS, loadRecord, readLoaded, useLoaded, type Loaded, type LoadState } from "../core/load";
 import { openPreferences } from "../core/prefs";
 import { themeRed } from "../core/scaler";
+import { NO_DATA_TEXT } from "../ui/texts";
 import { ChannelTabView, LOADING_STATUS, type ChannelTab } from "./ChannelTabView";
 import { HomeTopBar } from "../lists/HomeTopBar";
 import { ChannelGroup } from "../lists/records";
 import "./HomeFeedPage.css";
-import { NO_DATA_TEXT } from "../ui/texts";
 
 /** Shown with "，刷新重试" after every load that brings no tabs. */
 export const NO_DATA_STATUS = NO_DATA_TEXT;
@@ -19,14 +19,14 @@ const SELECTED_LABEL = { fontWeight: 700 } as const;
 
 const noChannels = (group: ChannelGroup) => !group.ncshows?.length;
 
-function tabsOf(loaded: Loaded<ChannelGroup>): ChannelTab[] {
-  if (loaded.state !== "ready") return [];
-  return (loaded.value.ncshows ?? []).map((entry) => ({ name: entry.cname ?? "", address: entry.url ?? "", channelId: entry.cid ?? "" }));
+function tabsOf(group: ChannelGroup): ChannelTab[] {
+  return (group.ncshows ?? []).map((entry) => ({ name: entry.cname ?? "", address: entry.url ?? "", channelId: entry.cid ?? "" }));
 }
 
-/** The home channels as tabs; none when the list failed, was unreadable or had no channel. */
-export async function loadHomeChannels(): Promise<ChannelTab[]> {
-  return tabsOf(await loadRecord(ApiUrls.homeChannelsUrl, ChannelGroup.read, { isEmpty: noChannels }));
+/** The home channels as tabs; "empty" for a list without a channel, "failed" with the failure's kind. */
+export async function loadHomeChannels(): Promise<Loaded<ChannelTab[]>> {
+  const loaded = await loadRecord(ApiUrls.homeChannelsUrl, ChannelGroup.read, { isEmpty: noChannels });
+  return loaded.state === "ready" ? { state: "ready", value: tabsOf(loaded.value) } : loaded;
 }
 
 /**
@@ -37,7 +37,8 @@ export async function requestHomeFeedEarly(): Promise<void> {
   const url = ApiUrls.homeChannelsUrl;
   const reply = await requestEarly(url);
   if (!reply?.result) return;
-  const first = tabsOf(readLoaded(url, reply.data, ChannelGroup.read, noChannels))[0];
+  const loaded = readLoaded(url, reply.data, ChannelGroup.read, noChannels);
+  const first = loaded.state === "ready" ? tabsOf(loaded.value)[0] : undefined;
   if (first?.address) void requestEarly(first.address);
 }
 
@@ -48,46 +49,49 @@ export async function requestHomeFeedEarly(): Promise<void> {
  */
 export const StartLoginCheck = createContext<Promise<unknown> | undefined>(undefined);
 
+/** The tabs of one load; every load makes a new tab view, so the first tab is selected again. */
+interface HomeTabs {
+  tabs: readonly ChannelTab[];
+  generation: number;
+}
+
 /** The page of the home tab "主页": the home top bar over one tab per home channel. */
 export function HomeFeedPage() {
-  const [tabs, setTabs] = useState<readonly ChannelTab[]>([]);
-  const [status, setStatus] = useState(LOADING_STATUS);
   const [gray, setGray] = useState(false);
-  // Every load makes a new tab view, so the first tab is selected again.
-  const [generation, setGeneration] = useState(0);
-  const attempt = useRef(0);
+  const generation = useRef(0);
   // Set before the first paint (the mount flag of `useSetStateIfMounted` comes only after it).
   const live = useRef(false);
   const loginChecked = useContext(StartLoginCheck);
 
-  // Every change is drawn at once, with the effects of what it builds: the first channel then
-  // asks for its first page in this same task, and when that reply is already here (asked for
-  // while the launch screen stood), its rows come in the same frame as the tabs.
-  const load = useCallback(async () => {
-    const id = ++attempt.current;
-    const [channels] = await Promise.all([loadHomeChannels(), loginChecked]);
-    // Only the latest load answers: a slow failure must not clear tabs a retry brought.
-    if (id !== attempt.current || !live.current) return;
-    flushSync(() => {
-      setTabs(channels);
-      if (channels.length === 0) setStatus(NO_DATA_STATUS);
-      setGeneration((n) => n + 1);
-    });
-  }, [loginChecked]);
+  // Drawn at once, with the effects of what it builds: the first channel then asks for its first
+  // page in this same task, and when that reply is already here (asked for while the launch
+  // screen stood), its rows come in the same frame as the tabs.
+  const { loaded, reload } = useLoaded(
+    async (): Promise<Loaded<HomeTabs>> => {
+      const [channels] = await Promise.all([loadHomeChannels(), loginChecked]);
+      return channels.state === "ready" ? { state: "ready", value: { tabs: channels.value, generation: ++generation.current } } : channels;
+    },
+    [loginChecked],
+    LOAD_LIMIT_MS,
+    { drawAtOnce: true },
+  );
+  // While a retry loads, the view keeps what the last load left: its tabs, or the status and the retry.
+  const [settled, setSettled] = useState<LoadState<HomeTabs>>(loaded);
+  if (loaded.state !== "loading" && loaded !== settled) setSettled(loaded);
+  const shown = loaded.state === "loading" ? settled : loaded;
 
-  useEvent(ReloadChannelsEvent, () => void load());
+  useEvent(ReloadChannelsEvent, () => void reload());
 
-  // Before the first paint, so that tabs whose replies are in already come with it.
+  // Before the first paint, so that the top bar comes with its gray filter.
   useLayoutEffect(() => {
     live.current = true;
     void openPreferences().then((prefs) => {
       if (live.current) flushSync(() => setGray(prefs.getBool("isGrayMode") === true));
     });
-    void load();
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, []);
 
   return (
     <div className="home-feed">
@@ -96,9 +100,10 @@ export function HomeFeedPage() {
       </div>
       <div className="home-feed-tabs">
         <ChannelTabView
-          key={generation}
-          tabs={tabs}
-          statusText={status}
+          key={shown.state === "ready" ? shown.value.generation : 0}
+          tabs={shown.state === "ready" ? shown.value.tabs : []}
+          statusText={shown.state === "loading" ? LOADING_STATUS : NO_DATA_STATUS}
+          failure={shown.state === "failed" ? shown : null}
           labelColor={themeRed}
           labelStyle={SELECTED_LABEL}
           unselectedLabelColor="#373737"

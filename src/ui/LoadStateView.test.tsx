@@ -39,6 +39,19 @@ describe("LoadStateView", () => {
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 
+  it("offers the retry in the empty state only when the screen asks for it", () => {
+    const retry = vi.fn();
+    const props = { emptyText: "暂无数据", retryText: "，刷新重试", onRetry: retry };
+    const view = draw({ state: "empty" }, props);
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+    view.unmount();
+    const asked = draw({ state: "empty" }, { ...props, retryWhenEmpty: true });
+    expect(asked.container.querySelector(".load-state-text")).toHaveTextContent(/^暂无数据，刷新重试$/);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "，刷新重试" }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it("lets the screen choose its failure text by the failure's kind", () => {
     draw({ state: "failed", kind: "offline", message: "" }, { failedText: ({ kind }) => (kind === "offline" ? "网络错误" : "暂无数据") });
     expect(screen.getByRole("alert")).toHaveTextContent("网络错误");

@@ -32,6 +32,8 @@ export interface LoadStateViewProps<T> {
   /** With it, the failed state offers a retry action after its text. */
   onRetry?: () => void;
   retryText?: string;
+  /** The empty state offers the retry too (a screen that asks again after an empty reply). */
+  retryWhenEmpty?: boolean;
   className?: string;
 }
 
@@ -44,6 +46,12 @@ export function LoadStateView<T>(props: LoadStateViewProps<T>) {
       {content}
     </div>
   );
+
+  const retry = props.onRetry ? (
+    <button type="button" className="load-state-retry" onClick={props.onRetry}>
+      {props.retryText ?? FALLBACK_RETRY}
+    </button>
+  ) : null;
 
   switch (loaded.state) {
     case "ready":
@@ -63,21 +71,20 @@ export function LoadStateView<T>(props: LoadStateViewProps<T>) {
           {props.emptyPicture ? (
             <img className="load-state-picture" src={props.emptyPicture} alt="" style={{ width: scaleWidth(668) }} />
           ) : null}
-          <p className="load-state-text">{props.emptyText ?? FALLBACK_TEXT}</p>
+          <p className="load-state-text">
+            {props.emptyText ?? FALLBACK_TEXT}
+            {props.retryWhenEmpty ? retry : null}
+          </p>
         </>,
       );
     case "failed": {
-      const { failedText, onRetry } = props;
+      const { failedText } = props;
       const text = typeof failedText === "function" ? failedText(loaded) : (failedText ?? FALLBACK_TEXT);
       return box(
         "failed",
         <p className="load-state-text" role="alert">
           {text}
-          {onRetry ? (
-            <button type="button" className="load-state-retry" onClick={onRetry}>
-              {props.retryText ?? FALLBACK_RETRY}
-            </button>
-          ) : null}
+          {retry}
         </p>,
       );
     }

@@ -4,7 +4,7 @@ import { ApiUrls } from "../core/apiUrls";
 import { eventBus, SubscriptionChangedEvent } from "../core/eventBus";
 import type { JsonMap } from "../core/records";
 import { currentToast } from "../core/toast";
-import { json, renderScreen, text, type Reply, type SentRequest } from "../test";
+import { failureCases, json, renderScreen, replyFor, text, type Reply, type SentRequest } from "../test";
 import { ChannelSubscribePage, type ChannelSubscribePageProps } from "./ChannelSubscribePage";
 import { listGestures } from "../test/feedDocuments";
 import type { ChannelInfo } from "../lists/records";
@@ -16,7 +16,8 @@ const DIR = `${ApiUrls.contentBaseUrl}/appzy`;
 
 const channel = (cid: string, cname: string, isSubscribe: number): JsonMap => ({ cid, cname, url: `${DIR}/${cid}/documents.json`, icon: "", isSubscribe });
 const list = (...data: JsonMap[]) => json({ code: "success", msg: "", data });
-const A0_B1_C0 = list(channel("1", "甲", 0), channel("2", "乙", 1), channel("3", "丙", 0));
+const THREE = [channel("1", "甲", 0), channel("2", "乙", 1), channel("3", "丙", 0)];
+const A0_B1_C0 = list(...THREE);
 const LOGGED_IN = { prefs: { isLogin: true, userid: "10001" }, secure: { token: "tok-1" } };
 const ok = (msg: string) => json({ code: "success", msg });
 
@@ -156,6 +157,30 @@ describe("channel subscription page", () => {
     fireEvent.click(screen.getByRole("button", { name: "，点击重试" }));
     await view.settle();
     expect(names(view.container)).toEqual(["乙", "甲", "丙"]);
+  });
+
+  it.each(failureCases)("$name: the note under no channels says $expected.state, with no message", async (row) => {
+    const view = show({}, { channels: replyFor(row, { code: "success", msg: "", data: THREE }) });
+    await view.settle(row.waitMs);
+    const note = view.container.querySelector(".list-state-note");
+    expect(note).toHaveAttribute("data-state", row.expected.state);
+    if (row.expected.state === "failed") expect(screen.queryByText("暂无数据")).not.toBeInTheDocument();
+    else expect(note).toHaveTextContent(/^暂无数据$/);
+    expect(currentToast()).toBeNull();
+  });
+
+  it.each([
+    ["a 500", { status: 500 }],
+    ["a reply without data", json({ code: "fail", msg: "x" })],
+  ] as const)("a reload answered by %s keeps the channels shown, with no message", async (_name, bad) => {
+    const view = show({}, { channels: [A0_B1_C0, bad] });
+    await view.settle();
+    eventBus.publish(new SubscriptionChangedEvent(1, "9"));
+    await view.settle();
+    expect(sent(view.requests, ALL)).toHaveLength(2);
+    expect(names(view.container)).toEqual(["乙", "甲", "丙"]);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(currentToast()).toBeNull();
   });
 
   it("a tile opens its channel's news page", async () => {

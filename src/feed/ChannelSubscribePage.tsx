@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { eventBus, SubscriptionChangedEvent, useEvent } from "../core/eventBus";
+import { useLoaded, type Loaded } from "../core/load";
 import { requireLogin } from "../core/loginGuard";
 import { push } from "../core/navigator";
 import { openPreferences } from "../core/prefs";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../core/scaler";
 import { useDisposables, useSetStateIfMounted } from "../core/screen";
 import { showToast } from "../core/toast";
-import type { LoadFailure } from "../ui/LoadStateView";
 import { ListStateNote } from "../ui/ListStateNote";
 import { PageFrame } from "../ui/PageFrame";
 import { useOnScreen } from "../ui/TabVisibility";
@@ -47,56 +47,45 @@ export function splitChannels(channels: readonly ChannelInfo[], mode: string | u
   return { shown, subscribed, notSubscribed };
 }
 
+const NO_LISTS: Lists = Object.freeze({ shown: [], subscribed: [], notSubscribed: [] });
+
 /** The channels of the service, to subscribe and cancel. */
 export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribePageProps) {
   useScaler();
   const ifMounted = useSetStateIfMounted();
   const disposables = useDisposables();
   const onScreen = useOnScreen();
-  const [lists, setLists] = useState<Lists>({ shown: [], subscribed: [], notSubscribed: [] });
-  const [loading, setLoading] = useState(true);
-  // The last load's failure: the note under an empty list says so, with a tap to try again.
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
   // Who the page works for: read once, when it opens.
   const login = useRef<LoginFields | undefined>(undefined);
+  // Mode "wdy" shows the channels it was given, as they are, until the first reload.
+  const given = useRef(mode === "wdy" && channels !== undefined && channels.length > 0 ? channels : undefined);
 
-  const loadAllChannels = useCallback(async () => {
-    const fields = login.current;
-    if (fields === undefined) return;
-    const loaded = await loadChannelList(fields.userId, fields.token);
-    ifMounted(() => {
-      setLoading(false);
-      setFailure(loaded.state === "failed" ? loaded : null);
-      if (loaded.state === "ready") setLists(splitChannels(loaded.value, mode));
-    });
-  }, [ifMounted, mode]);
+  const { loaded, reload } = useLoaded(async (): Promise<Loaded<Lists>> => {
+    login.current ??= loginFields(await openPreferences());
+    const shown = given.current;
+    given.current = undefined;
+    if (shown !== undefined) return { state: "ready", value: { ...NO_LISTS, shown: [...shown] } };
+    const { userId, token } = login.current;
+    const loaded = await loadChannelList(userId, token);
+    return loaded.state === "ready" ? { state: "ready", value: splitChannels(loaded.value, mode) } : loaded;
+  }, [mode]);
 
-  const given = useRef(channels);
-  useEffect(() => {
-    void openPreferences().then((prefs) => {
-      login.current = loginFields(prefs);
-      const shown = given.current ?? [];
-      if (mode === "wdy" && shown.length > 0) {
-        ifMounted(() => {
-          setLoading(false);
-          setLists((lists) => ({ ...lists, shown: [...shown] }));
-        });
-      } else {
-        void loadAllChannels();
-      }
-    });
-  }, [ifMounted, loadAllChannels, mode]);
+  // The lists change only with a load that brought them (a failed one leaves them), and with
+  // the reader's own taps in between.
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [applied, setApplied] = useState(loaded);
+  if (loaded !== applied) {
+    setApplied(loaded);
+    if (loaded.state === "ready") setLists(loaded.value);
+  }
 
-  useEvent(SubscriptionChangedEvent, () => void loadAllChannels());
+  useEvent(SubscriptionChangedEvent, () => void reload());
 
   const wait = (ms: number) => new Promise<void>((resolve) => disposables.timeout(resolve, ms));
   const refresh = async () => {
     await wait(PULL_WAIT_MS);
-    ifMounted(() => {
-      setLists((lists) => ({ ...lists, shown: [] }));
-      setLoading(true);
-    });
-    void loadAllChannels();
+    ifMounted(() => setLists((lists) => ({ ...lists, shown: [] })));
+    void reload();
   };
   const loadMore = () => void wait(LOAD_MORE_WAIT_MS).then(() => ifMounted(() => showToast(NO_MORE_TEXT)));
 
@@ -137,12 +126,9 @@ export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribe
         ))}
         {shown.length === 0 ? (
           <ListStateNote
-            loading={loading}
-            failure={failure}
-            onRetry={() => {
-              setLoading(true);
-              void loadAllChannels();
-            }}
+            loading={loaded.state === "loading"}
+            failure={loaded.state === "failed" ? loaded : null}
+            onRetry={() => void reload()}
           />
         ) : null}
       </PullList>

@@ -3,7 +3,7 @@ import { LoginChangedEvent, SubscriptionChangedEvent, useEvent } from "../core/e
 import { openPreferences } from "../core/prefs";
 import { useSetStateIfMounted } from "../core/screen";
 import type { PlatformChannel } from "../lists/records";
-import { fetchAllChannels, storedLoginFields } from "../lists/subscription";
+import { loadChannelList, storedLoginFields } from "../lists/subscription";
 
 export interface PlatformChannels {
   /** The channels of the platform block, each with `subscribed` from `isSubscribe`. */
@@ -31,9 +31,10 @@ export function usePlatformChannels(enabled: boolean): PlatformChannels {
   const reload = useCallback(async () => {
     const load = ++latestLoad.current;
     const { userId, token } = await storedLoginFields();
-    const data = await fetchAllChannels(userId, token);
-    if (data === undefined || load !== latestLoad.current) return;
-    ifMounted(() => setChannels(data.map((channel) => ({ ...channel, subscribed: channel.isSubscribe === 1 }))));
+    const loaded = await loadChannelList(userId, token);
+    // A load that brought no channels keeps the ones shown.
+    if (loaded.state !== "ready" || load !== latestLoad.current) return;
+    ifMounted(() => setChannels(loaded.value.map((channel) => ({ ...channel, subscribed: channel.isSubscribe === 1 }))));
   }, [ifMounted]);
 
   useEvent(LoginChangedEvent, (event) => {

@@ -29,15 +29,6 @@ export async function storedLoginFields(): Promise<LoginFields> {
   return loginFields(await openPreferences());
 }
 
-/**
- * The service's channels in reply order, or undefined when the request failed, the reply could
- * not be read or carried no channel list (the caller then keeps what it shows).
- */
-export async function fetchAllChannels(userId: string, token: string): Promise<ChannelInfo[] | undefined> {
-  const loaded = await loadChannelList(userId, token);
-  return loaded.state === "ready" ? loaded.value : undefined;
-}
-
 /** The service's channels in reply order; a reply without a channel list counts as failed. */
 export async function loadChannelList(userId: string, token: string): Promise<Loaded<ChannelInfo[]>> {
   const loaded = await loadRecord(allChannelsAddress(userId, token), ChannelListResponse.read);

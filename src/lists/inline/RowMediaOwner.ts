@@ -5,12 +5,20 @@
 
 import { debugLog } from "../../core/debugLog";
 import { serviceAddress } from "../../core/serviceAddress";
-import { loadRecord } from "../../core/load";
+import { loadRecord, type Loaded } from "../../core/load";
 import { ArticleDetailList, type AudioState, type ListBean } from "../../core/records";
 import { platform, type AppLifecycleState, type AudioPlayer, type PlayerEvent } from "../../platform";
 import { disposeSpeech, hasSpeechConsent, showSpeechConsentDialog, speakText, speechText } from "../readAloud";
 import { setRowAudioPlaying } from "../rowAudio";
 import type { RowMedia } from "../rows/rowMedia";
+
+/** The body of the article at `url`, to read aloud; "empty" when it has no words to speak. */
+export async function loadSpokenBody(url: string): Promise<Loaded<string>> {
+  const loaded = await loadRecord(url, ArticleDetailList.read);
+  if (loaded.state !== "ready") return loaded;
+  const body = loaded.value.datas?.body ?? "";
+  return speechText(body, false).trim() === "" ? { state: "empty" } : { state: "ready", value: body };
+}
 
 /** "list": a news list's rows; "variant": one pinned row. */
 export type OwnerForm = "list" | "variant";
@@ -213,16 +221,16 @@ export class RowMediaOwner implements RowMedia {
   };
 
   private async readArticle(tap: number, row: ListBean, url: string): Promise<void> {
-    const loaded = await loadRecord(url, ArticleDetailList.read);
+    const loaded = await loadSpokenBody(url);
     // Another tap came since, or the owner left: this document is not read.
     if (!this.mounted || tap !== this.readTap) return;
+    // A document that failed, or has no words to speak, changes nothing on screen: no mark that
+    // nothing would end.
     if (loaded.state !== "ready") {
-      debugLog("朗读文章未加载：", url);
+      debugLog("朗读文章未加载：", `${url} ${loaded.state === "failed" ? loaded.kind : "empty"}`);
       return;
     }
-    const body = loaded.value.datas?.body ?? "";
-    // A document without words to speak changes nothing: no mark that nothing would end.
-    if (speechText(body, false).trim() === "") return;
+    const body = loaded.value;
     disposeSpeech();
     if (hasSpeechConsent()) {
       this.startReading(row, body);

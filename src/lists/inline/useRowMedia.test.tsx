@@ -5,10 +5,11 @@ import { eventBus, StopRowAudioEvent } from "../../core/eventBus";
 import { stackDepth } from "../../core/navigator";
 import { makeListBean, type ListBean, type ListBeanFields } from "../../core/records";
 import { initScreenAdapter } from "../../core/scaler";
-import { failureCases, json, renderScreen, replyFor, serveReplies, type RenderedScreen } from "../../test";
+import { failureCases, installFakes, json, renderScreen, replyFor, serveReplies, settle, type CannedReply, type RenderedScreen } from "../../test";
 import { rowAudioPlaying, setRowAudioPlaying } from "../rowAudio";
 import { NewsListPage } from "../NewsListPage";
 import { NewsItemTile, NewsItemTileVariant, type RowMedia } from "../rows/NewsItemTile";
+import { loadSpokenBody } from "./RowMediaOwner";
 import { useListRowMedia } from "./useRowMedia";
 
 const audio = (title: string, fields: Partial<ListBeanFields> = {}) =>
@@ -379,6 +380,31 @@ describe("read-aloud of a list", () => {
     await tapRead("甲", list);
     expect(readButton("甲")).toHaveTextContent("播放");
     expect(list.fakes.speech.messages).toEqual([]);
+  });
+
+  describe("the document it reads", () => {
+    const ARTICLE = "http://content.test/hnwapp/a/1.json";
+    const outcome = async (reply: CannedReply, waitMs = 0) => {
+      vi.useFakeTimers();
+      installFakes();
+      serveReplies({ [ARTICLE]: reply });
+      const loaded = loadSpokenBody(ARTICLE);
+      await settle(waitMs);
+      const result = await loaded;
+      return result.state === "failed" ? { state: result.state, kind: result.kind } : result;
+    };
+
+    it.each(failureCases)("$name ends in $expected.state, keeping the failure's kind", async (row) => {
+      expect(await outcome(replyFor(row, article("<p>甲的正文。</p>")), row.waitMs)).toEqual(row.expected);
+    });
+
+    it.each([
+      ["a body of words", "<p>甲的正文。</p>", { state: "ready", value: "<p>甲的正文。</p>" }],
+      ["a body of pictures only", "<p><img src='a.png'></p>", { state: "empty" }],
+      ["a body of blanks", "<p> </p>\n", { state: "empty" }],
+    ])("%s", async (_name, body, expected) => {
+      expect(await outcome(json(article(body)))).toEqual(expected);
+    });
   });
 
   it("reads only the row tapped last when an earlier document arrives late", async () => {

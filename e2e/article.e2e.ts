@@ -2,7 +2,7 @@ import { expect, test, type OpenApp } from "./fixtures";
 import type { Page } from "@playwright/test";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { templateFrame, type TemplateFrame } from "./bridge";
-import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { failAddress } from "./routes";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -79,7 +79,7 @@ test.describe("the article page in the browser", () => {
     await expect.poll(() => template.text("#body")).toContain("最后一段：正文到此结束。");
     await expect.poll(() => template.text("#editor")).toBe("责任编辑：");
     await template.frame.locator("#body").hover();
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(template.frame.locator("body")).not.toHaveAttribute("data-hit");
     await expect(template.frame.locator("#body script, #body iframe, #body [onerror], #body [onmouseover], #body form, #body input, #body style")).toHaveCount(0);
     // The form's submit control drew a stray box; it is gone.
@@ -90,7 +90,7 @@ test.describe("the article page in the browser", () => {
     // The app's own scheme is refused: the frame keeps the article.
     await template.frame.getByText("应用内链接").click();
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => template.text("#title")).toContain("民族团结");
     await expect.poll(() => layerCount(page)).toBe(1);
     expect(errors).toEqual([]);
@@ -182,7 +182,7 @@ test.describe("the article page in the browser", () => {
     await web.getByRole("heading", { name: "暖冬行动专题" }).waitFor();
     await web.locator("#app-link").click();
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     // The browser refuses to show the address in the frame; the app stays where it was.
     expect(page.url()).toBe(appAddress);
     await expect.poll(() => layerCount(page)).toBe(1);
@@ -204,14 +204,14 @@ test.describe("the article page in the browser", () => {
     await expect.poll(() => layerCount(page)).toBe(2);
     await topLayer(page).getByRole("button", { name: "返回" }).click();
     await expect.poll(() => layerCount(page)).toBe(1);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => layerCount(page)).toBe(1);
 
     await openArticle(app, SAMPLES.withoutDocid);
     await expect.poll(() => layerCount(page)).toBe(2);
     await page.evaluate(() => window.history.back());
     await expect.poll(() => layerCount(page)).toBe(1);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => layerCount(page)).toBe(1);
     await expect(page.frameLocator(".page-layer iframe").locator("#title")).toContainText("暖冬行动");
   });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type OpenApp } from "./fixtures";
-import { idleFor, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
+import { untilQuiet, PREF_PREFIX, screenStill, storedPref, waitForShell, type AppHarness, type HarnessOptions, toastShown } from "./harness";
 import { doubleTap, drag, pinch } from "./gestures";
 import { failAddress } from "./routes";
 
@@ -155,7 +155,7 @@ test.describe("comments, sharing and the gallery at phone size", () => {
     await app.shot("share-01-consent");
     await consent.getByRole("button", { name: "取消" }).click();
     await consent.waitFor({ state: "detached" });
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(page.getByRole("button", { name: "朋友圈" })).toHaveCount(0);
     await expect.poll(() => storedPref(page, "canShare")).toBe(false);
 

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
-import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, waitForShell, type AppHarness } from "./harness";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
 const EDITION = "section[aria-label='电子报'] iframe[name='harnlow-epaper']";
@@ -49,7 +49,7 @@ test.describe("the electronic edition", () => {
     const appUrl = page.url();
     await again.getByRole("link", { name: "返回" }).click();
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => pushedPages(page)).toBe(0);
     await expect.poll(() => frameMarked(page)).toBe("1");
     expect(page.url()).toBe(appUrl);
@@ -104,7 +104,7 @@ test.describe("the electronic edition", () => {
       window.parent.postMessage({ v: 1, kind: "navigate", url: "http://127.0.0.1/x.html", title: "t", extra: 1 }, "*");
     });
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => pushedPages(page)).toBe(0);
     await expect.poll(() => frameMarked(page)).toBe("1");
 

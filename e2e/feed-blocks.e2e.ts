@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { DEMO_CHANNELS } from "../server/demo/channelRoutes";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
-import { idleFor, nextFrames, PREF_PREFIX, toastShown } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, toastShown } from "./harness";
 import { newsList as list, openCulture, openHome, pullUpAtEnd, showInList, topPage } from "./lists";
 import { failAddress } from "./routes";
 
@@ -123,7 +123,7 @@ test.describe("section blocks", () => {
       if (opens === "nothing") {
         // The tap is handled and drawn; no page comes after it.
         await nextFrames(page);
-        await idleFor(page);
+        await untilQuiet(page);
         await expect(page.locator(".page-layer"), style).toHaveCount(0);
         continue;
       }

@@ -2,7 +2,7 @@
 // rows that play inline one at a time, and articles read aloud after the speech consent.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { idleFor, nextFrames, PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, settled, storedPref, waitForShell, type AppHarness } from "./harness";
 import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
@@ -102,7 +102,7 @@ test.describe("inline media of news rows at phone size", () => {
     await setPageHidden(page, false);
     // Shown again, the row stays paused.
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     const [after] = await audioElements(page);
     expect(after).toMatchObject({ src: secondSrc, paused: true });
     await expect.poll(() => coverMark(second)).toBe("/images/yinpin1.png");
@@ -227,7 +227,7 @@ test.describe("inline media of news rows at phone size", () => {
     const spoken = (await speechLog(page)).filter((entry) => entry.startsWith("speak:")).map((entry) => entry.slice(6));
     expect(spoken).toEqual(["标题&副题", "第一段。", "* 要点"]);
     // The article has been read; nothing of its body runs after.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
   });
 });

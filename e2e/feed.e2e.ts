@@ -8,7 +8,7 @@ import { readDocument, type ListBean } from "../src/core/records";
 import { buildMainRows, chooseListItemLayout } from "../src/lists/channelRows";
 import { ChannelGroup, ListPageData } from "../src/lists/records";
 import { drag } from "./gestures";
-import { idleFor, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness, toastCount, toastShown } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, screenStill, setNightMode, waitForShell, type AppHarness, toastCount, toastShown } from "./harness";
 import { pullUpAtEnd } from "./lists";
 import { failAddress } from "./routes";
 
@@ -152,7 +152,7 @@ test.describe("home feed at phone size", () => {
     await pull(page);
     await toastShown(page, "没有更多了");
     // The reload has ended in that toast; no other follows it.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(page.getByText("当前已是最新数据")).toHaveCount(0);
     await expect(list(page, FIRST?.cname ?? "").locator(".row-title")).toHaveText(rows);
   });
@@ -254,7 +254,7 @@ test.describe("home feed at phone size", () => {
     // Past a banner's turn and a list's end, on the page's clock, with the lists drawn still.
     await nextFrames(page);
     await page.clock.runFor(7_000);
-    await idleFor(page);
+    await untilQuiet(page);
     expect(second).toEqual(["documents.json", "next.json"]);
     await expect.poll(() => dot()).toBe(hiddenBanner);
     const unvisited = HOME.slice(2).map((c) => dirOf(c.url).replace("/hnwapp/appzy/", ""));
@@ -284,7 +284,7 @@ test.describe("home feed at phone size", () => {
       return pager !== null && pager.scrollLeft + pager.clientWidth >= pager.scrollWidth - 1;
     });
     // The pager has come to rest on the empty channel; no toast comes after.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(toast(page)).toHaveCount(0);
     await app.shot("feed-07-empty-channel");
   });

@@ -117,6 +117,7 @@ export async function startApp(browser: Browser, options: HarnessOptions = {}): 
   context.on("request", (request) => {
     if (request.url().startsWith(`${demo.publicOrigin}/`)) escaped.push(request.url());
   });
+  trackRequests(context);
   await recordBridgeMessages(context);
   await recordToasts(context);
   const delayScale = options.delayScale ?? 0.05;
@@ -318,13 +319,68 @@ export async function animationsDone(target: Locator): Promise<void> {
   await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined));
 }
 
+// Requests of each page's context still under way (media streams aside: they stay open while
+// a player holds them).
+const requestsUnderWay = new WeakMap<BrowserContext, Set<Request>>();
+
+function trackRequests(context: BrowserContext): Set<Request> {
+  let open = requestsUnderWay.get(context);
+  if (!open) {
+    const under = new Set<Request>();
+    open = under;
+    requestsUnderWay.set(context, under);
+    context.on("request", (request) => {
+      if (request.resourceType() !== "media") under.add(request);
+    });
+    const ended = (request: Request) => under.delete(request);
+    context.on("requestfinished", ended);
+    context.on("requestfailed", ended);
+  }
+  return open;
+}
+
+/** Frames in a row without a change that make the page quiet. */
+const QUIET_FRAMES = 30;
+/** A page that never goes quiet fails the test after this long. */
+const QUIET_LIMIT_MS = 15_000;
+
 /**
- * The one timed wait of the browser tests: where a test shows that something does NOT happen,
- * it first waits for a sign that the app is idle, then gives it this long to do the wrong thing.
+ * Where a test shows that something does NOT happen: resolves once the page is quiet, with no
+ * request under way and its document unchanged over a run of frames. The wait is counted in
+ * the page's own frames, so a busy machine makes it longer, never too short.
  */
-export async function idleFor(page: Page, ms = 500): Promise<void> {
-  if (ms > 1000) throw new Error(`idleFor(${ms}): a second at most; wait for the state instead`);
-  await page.waitForTimeout(ms);
+export async function untilQuiet(page: Page): Promise<void> {
+  const open = trackRequests(page.context());
+  const limit = Date.now() + QUIET_LIMIT_MS;
+  for (;;) {
+    const still = await page.evaluate(
+      (frames) =>
+        new Promise<boolean>((resolve) => {
+          let changed = false;
+          const observer = new MutationObserver(() => {
+            changed = true;
+          });
+          observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+          let left = frames;
+          // A hidden page draws no frames; its turns of the event loop count instead.
+          const next = () => (document.hidden ? setTimeout(tick, 16) : requestAnimationFrame(tick));
+          const tick = () => {
+            left -= 1;
+            if (changed || left <= 0) {
+              observer.disconnect();
+              resolve(!changed);
+            } else next();
+          };
+          next();
+        }),
+      QUIET_FRAMES,
+    );
+    if (still && open.size === 0) return;
+    if (Date.now() > limit) {
+      const under = [...open].map((request) => request.url()).join(", ");
+      throw new Error(`the page never went quiet${under ? `; requests under way: ${under}` : ": its document kept changing"}`);
+    }
+  }
 }
 
 /** Resolves when the page's next request to an address matching `address` has ended, answered or failed. */

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { idleFor } from "./harness";
+import { untilQuiet } from "./harness";
 
 const PREF = "harnlow.pref.";
 
@@ -45,7 +45,7 @@ test.describe("layers and the back key at phone size", () => {
     await browserBack(page);
     await page.getByTestId("privacy-consent").waitFor({ state: "detached" });
     // The back key closed the dialog; it does not ask to exit yet.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(page.getByText("再按一次，退出")).toHaveCount(0);
     // Closed by the back key, the dialog stores nothing and comes again at the next start.
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), `${PREF}isFirstEnter`)).toBeNull();

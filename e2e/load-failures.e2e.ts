@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { templateFrame } from "./bridge";
-import { idleFor, nextFrames, PREF_PREFIX, readPreference, requestEnded, storedPref, waitForShell } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, readPreference, requestEnded, storedPref, waitForShell } from "./harness";
 import { failAddress, type RouteFailure } from "./routes";
 
 const PREF = PREF_PREFIX;
@@ -45,10 +45,11 @@ test.describe("browser-test helpers against the real app", () => {
   test("starts with the demo reader logged in, and the login survives the start's login check", async ({ openApp }) => {
     const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
-    const checked = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/);
+    // The body is read as it comes: the browser may drop it once the start has moved on.
+    const checked = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/).then((response) => response.json() as Promise<unknown>);
     await page.goto(app.url);
     await waitForShell(page);
-    expect(await (await checked).json()).toMatchObject({ code: "success" });
+    expect(await checked).toMatchObject({ code: "success" });
     await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF}isLogin`);
     await expect.poll(() => storedPref(page, "userid")).toBe(app.demo.state.userForToken(app.token ?? "")?.userid);
     await expect.poll(() => readPreference(page, "token")).toBe(app.token);
@@ -80,7 +81,7 @@ test.describe("browser-test helpers against the real app", () => {
       await answered;
       // The app has had the check's outcome; it keeps the login after it.
       await nextFrames(page);
-      await idleFor(page);
+      await untilQuiet(page);
       await expect.poll(() => storedPref(page, "isLogin")).toBe(true);
       await expect.poll(() => readPreference(page, "token")).toBe(app.token);
       });

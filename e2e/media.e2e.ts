@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test, type OpenApp } from "./fixtures";
 import { SAMPLES } from "../server/demo/generate/articles";
 import { AUDIO_COLUMN, AUDIO_COLUMN_TITLES } from "../server/demo/generate/audioColumn";
-import { idleFor, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, toastShown } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, waitForShell, type AppHarness, toastShown } from "./harness";
 import { audioElements, recordPlayedMedia, setPageHidden } from "./playedMedia";
 import { failAddress } from "./routes";
 
@@ -120,12 +120,12 @@ test.describe("the audio reading page", () => {
     // Each tap is handled and drawn; the page stays ready to play, with no spinner.
     await sound.getByRole("button", { name: "播放" }).click();
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(sound.getByRole("button", { name: "播放" })).toBeVisible();
     await expect(sound.locator("[role=progressbar]")).toHaveCount(0);
     await sound.getByRole("button", { name: "播放" }).click();
     await nextFrames(page);
-    await idleFor(page, 300);
+    await untilQuiet(page);
     await expect(sound.getByRole("button", { name: "播放" })).toBeVisible();
   });
 
@@ -140,7 +140,7 @@ test.describe("the audio reading page", () => {
     await expect.poll(() => layerCount(page)).toBe(0);
     await expect.poll(() => soundingAudio(page)).toBe(0);
     // Nothing starts to sound again later.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => soundingAudio(page)).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { GRID_FOLDER, PERFORMANCE_PAGE, SPORTS_GROUP, TWO_PAGE_TOPIC } from "../server/demo/generate/sectionDemo";
 import { drag } from "./gestures";
-import { idleFor, PREF_PREFIX, toastCount } from "./harness";
+import { untilQuiet, PREF_PREFIX, toastCount } from "./harness";
 import { newsList, openHeaderPage, openHome, openTab, pullUpAtEnd, wheelToEnd } from "./lists";
 
 const AGREED = { [`${PREF_PREFIX}isFirstEnter`]: "true" };
@@ -39,7 +39,7 @@ test.describe("paged lists end where the reader ends", () => {
       await expect.poll(() => pagesAsked(paths, dir)).toEqual(["next_1.json", "next_2.json"]);
       await wheelToEnd(list);
       await expect.poll(() => list.locator(".news-list-end [role=progressbar]").count()).toBe(0);
-      await idleFor(page);
+      await untilQuiet(page);
       expect(await toastCount(page, NO_MORE)).toBe(0);
       await app.shot(`paged-01-long-list-end-${night ? "night" : "day"}`);
 
@@ -87,7 +87,7 @@ test.describe("paged lists end where the reader ends", () => {
     await expect.poll(() => paths).toContain(`${dir}next.json`);
     await expect.poll(() => list.evaluate((el) => el.scrollHeight <= el.clientHeight + 2)).toBe(true);
     await app.shot("paged-04-fits-screen");
-    await idleFor(page);
+    await untilQuiet(page);
     expect(pagesAsked(paths, dir)).toEqual([]);
 
     await pullUpAtEnd(list);
@@ -116,7 +116,7 @@ test.describe("paged lists end where the reader ends", () => {
       await list.locator(filled).first().waitFor();
       await expect.poll(() => paths).toContain(`${dir}next.json`);
       await app.shot(`paged-05-opened-${kind}`);
-      await idleFor(page);
+      await untilQuiet(page);
       expect(pagesAsked(paths, dir), kind).toEqual([]);
       expect(await toastCount(page, NO_MORE), kind).toBe(ends);
 
@@ -167,7 +167,7 @@ test.describe("paged lists end where the reader ends", () => {
     const list = page.locator(".search-page .news-list");
     await expect.poll(() => list.locator(".news-row").count()).toBe(1);
     await app.shot("paged-06-search-one-hit");
-    await idleFor(page);
+    await untilQuiet(page);
     expect(searches).toEqual(["1"]);
 
     await pullUpAtEnd(list);

@@ -4,7 +4,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, test } from "./fixtures";
 import type { Frame, Page } from "@playwright/test";
-import { idleFor, type AppHarness } from "./harness";
+import { untilQuiet, type AppHarness } from "./harness";
 
 const PREF = "harnlow.pref.";
 const TEMPLATE = "NewsLocalModel.html";
@@ -147,7 +147,7 @@ test.describe("hardening at phone size", () => {
     await page.goto(foreign.url);
     await page.waitForFunction(() => (window as unknown as { posted?: boolean }).posted === true);
     // The call is posted; no answer comes from the frame.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
     const blocked = templateFrame(page);
     expect(blocked === undefined || (await blocked.evaluate(() => document.getElementById("title") === null))).toBe(true);
@@ -166,7 +166,7 @@ test.describe("hardening at phone size", () => {
     const loaded = page.frameLocator("iframe#t");
     await expect(loaded.locator("#like-count")).toHaveCount(1);
     // The call is posted to a template that shows; it fills nothing and answers nothing.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(loaded.locator("#title")).toHaveText("");
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
     await app.shot("security-policy-10-foreign-frame-ignored");

@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { idleFor } from "./harness";
+import { untilQuiet } from "./harness";
 
 const PREF = "harnlow.pref.";
 
@@ -68,7 +68,7 @@ test.describe("app shell at phone size", () => {
     await page.reload();
     await waitForShell(page);
     // The shell is up again; no consent comes after it.
-    await idleFor(page);
+    await untilQuiet(page);
     await expect(page.getByTestId("privacy-consent")).toHaveCount(0);
   });
 

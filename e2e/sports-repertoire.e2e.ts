@@ -6,7 +6,7 @@ import { expect, test } from "./fixtures";
 import { HOSTILE_REPERTOIRE } from "../server/demo/generate/repertoireDemo";
 import { SPORTS_GROUP } from "../server/demo/generate/sectionDemo";
 import { templateFrame } from "./bridge";
-import { idleFor, nextFrames, PREF_PREFIX, setNightMode, type AppHarness, toastShown } from "./harness";
+import { untilQuiet, nextFrames, PREF_PREFIX, setNightMode, type AppHarness, toastShown } from "./harness";
 import { failAddress } from "./routes";
 import { openCulture, pullUpAtEnd, showInList, topPage } from "./lists";
 import { drag } from "./gestures";
@@ -215,7 +215,7 @@ test.describe("the repertoire pages", () => {
     const videos = detail.getByTestId("repertoire-videos");
     await videos.locator(".repertoire-video").first().click();
     await nextFrames(page);
-    await idleFor(page);
+    await untilQuiet(page);
     await expect.poll(() => layers(page)).toBe(2);
     await videos.getByRole("button", { name: "《天地吉祥》主创访谈" }).click();
     const video = await templateFrame(page, TEMPLATE);
@@ -313,7 +313,7 @@ test.describe("the repertoire pages", () => {
     for (const name of ["脚本链接", "应用链接", "图形链接"]) {
       await detail.getByText(name).click();
       await nextFrames(page);
-      await idleFor(page, 300);
+      await untilQuiet(page);
       await expect.poll(() => layers(page), { message: name }).toBe(1);
     }
     await expect(detail.getByRole("button", { name: "提交" })).toHaveCount(0);

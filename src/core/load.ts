@@ -158,3 +158,14 @@ export function useLoaded<T>(
 
   return { loaded, reload: run };
 }
+
+/**
+ * What a view shows while a new load is on its way: the outcome of the last one (`state` as it
+ * was when `pending` was last false), or undefined before any load settled.
+ */
+export function useLastSettled<S>(state: S, pending: boolean): S | undefined {
+  const [settled, setSettled] = useState<{ state: S } | undefined>(undefined);
+  // Taken during the render that shows it, so no frame draws the state in between.
+  if (!pending && settled?.state !== state) setSettled({ state });
+  return pending ? settled?.state : state;
+}

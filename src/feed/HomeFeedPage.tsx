@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import { ApiUrls } from "../core/apiUrls";
 import { ReloadChannelsEvent, useEvent } from "../core/eventBus";
 import { requestEarly } from "../core/http";
-import { LOAD_LIMIT_MS, loadRecord, readLoaded, useLoaded, type Loaded, type LoadState } from "../core/load";
+import { LOAD_LIMIT_MS, loadRecord, readLoaded, useLastSettled, useLoaded, type Loaded } from "../core/load";
 import { openPreferences } from "../core/prefs";
 import { themeRed } from "../core/scaler";
 import { NO_DATA_TEXT } from "../ui/texts";
@@ -76,9 +76,7 @@ export function HomeFeedPage() {
     { drawAtOnce: true },
   );
   // While a retry loads, the view keeps what the last load left: its tabs, or the status and the retry.
-  const [settled, setSettled] = useState<LoadState<HomeTabs>>(loaded);
-  if (loaded.state !== "loading" && loaded !== settled) setSettled(loaded);
-  const shown = loaded.state === "loading" ? settled : loaded;
+  const shown = useLastSettled(loaded, loaded.state === "loading") ?? loaded;
 
   useEvent(ReloadChannelsEvent, () => void reload());
 

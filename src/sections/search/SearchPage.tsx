@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type
 import { ApiUrls } from "../../core/apiUrls";
 import { usePopPage } from "../../core/back";
 import { ListActionEvent, useEvent } from "../../core/eventBus";
-import { loadRecord, useLoaded, type LoadState } from "../../core/load";
+import { loadRecord, useLastSettled, useLoaded, type LoadState } from "../../core/load";
 import { openPreferences } from "../../core/prefs";
 import type { ListBean } from "../../core/records";
 import { scaleFontSize, scaleHeight, scaleWidth, useScaler } from "../../core/scaler";
@@ -114,10 +114,7 @@ function SearchBody({ scrolls, children }: { scrolls: boolean; children: ReactNo
 function SearchResults({ run, historyPanel }: { run: SearchRun; historyPanel: ReactNode }) {
   const source = useMemo(() => searchPaging(run), [run]);
   const { state, paging } = usePagedList(source, SEARCH_LIST_KEY);
-  const [settled, setSettled] = useState<PagedState<ListBean[]> | null>(null);
-  const pending = state.loading === "first";
-  if (!pending && settled !== state) setSettled(state);
-  const shown = pending ? settled : state;
+  const shown = useLastSettled(state, state.loading === "first");
 
   if (!shown) return <SearchBody scrolls>{historyPanel}</SearchBody>;
   const results = resultsOf(shown);

@@ -1,7 +1,7 @@
 // The common path of a screen that shows one record: one request, one reader, and one of three
 // states for the screen to draw. Nothing here throws; every failure ends in a state.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList, type Dispatch, type SetStateAction } from "react";
 import { flushSync } from "react-dom";
 import { debugLog } from "./debugLog";
 import { getRequest } from "./http/requests";
@@ -168,4 +168,18 @@ export function useLastSettled<S>(state: S, pending: boolean): S | undefined {
   // Taken during the render that shows it, so no frame draws the state in between.
   if (!pending && settled?.state !== state) setSettled({ state });
   return pending ? settled?.state : state;
+}
+
+/**
+ * A value that every load bringing one replaces; a load that fails, is empty or is still on its
+ * way leaves it as it is. The setter changes it in between (the reader's own taps).
+ */
+export function useReadyValue<T>(loaded: LoadState<T>, initial: T): [T, Dispatch<SetStateAction<T>>] {
+  const [value, setValue] = useState(initial);
+  const [from, setFrom] = useState(loaded);
+  if (from !== loaded) {
+    setFrom(loaded);
+    if (loaded.state === "ready") setValue(loaded.value);
+  }
+  return [value, setValue];
 }

@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { eventBus, SubscriptionChangedEvent, useEvent } from "../core/eventBus";
-import { useLoaded, type Loaded } from "../core/load";
+import { useLoaded, useReadyValue, type Loaded } from "../core/load";
 import { requireLogin } from "../core/loginGuard";
 import { push } from "../core/navigator";
 import { openPreferences } from "../core/prefs";
@@ -72,12 +72,7 @@ export function ChannelSubscribePage({ title, mode, channels }: ChannelSubscribe
 
   // The lists change only with a load that brought them (a failed one leaves them), and with
   // the reader's own taps in between.
-  const [lists, setLists] = useState<Lists>(NO_LISTS);
-  const [applied, setApplied] = useState(loaded);
-  if (loaded !== applied) {
-    setApplied(loaded);
-    if (loaded.state === "ready") setLists(loaded.value);
-  }
+  const [lists, setLists] = useReadyValue(loaded, NO_LISTS);
 
   useEvent(SubscriptionChangedEvent, () => void reload());
 

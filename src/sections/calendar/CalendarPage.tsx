@@ -2,13 +2,12 @@ import { useCallback, useMemo, useState } from "react";
 import { historyTodayAddress } from "../../core/apiUrls";
 import { usePopPage } from "../../core/back";
 import { debugLog } from "../../core/debugLog";
-import { loadRecord, useLoaded, type Loaded, type LoadState } from "../../core/load";
+import { loadRecord, useLoaded, useReadyValue, type Loaded } from "../../core/load";
 import { scaleFontSize, scaleHeight, scaleWidth, themeRed, useScaler } from "../../core/scaler";
 import { formatTime } from "../../core/timeText";
 import { HistoryTodayResponse, type HistoryTodayItem } from "./historyTodayRecords";
 import { compareDays, lunarDayInfo, type LunarDayInfo } from "./lunarCalendar";
 import { MonthCalendar, type DayBuilder, type MonthCalendarStyle } from "./MonthCalendar";
-import { LoadStateView } from "../../ui/LoadStateView";
 import "./CalendarPage.css";
 
 /** Body lines of a collapsed entry; an expanded one shows them all. */
@@ -109,12 +108,7 @@ export function CalendarPage() {
 
   // The list as shown: a readable reply replaces it; a failure, an empty reply or one still on
   // its way keeps it, and the reader is told nothing.
-  const [rows, setRows] = useState<HistoryRow[]>([]);
-  const [rowsFrom, setRowsFrom] = useState<LoadState<HistoryRow[]>>(loaded);
-  if (rowsFrom !== loaded) {
-    setRowsFrom(loaded);
-    if (loaded.state === "ready") setRows(loaded.value);
-  }
+  const [rows, setRows] = useReadyValue<HistoryRow[]>(loaded, []);
 
   const selectDay = useCallback((info: LunarDayInfo) => {
     setSelected(info);
@@ -160,19 +154,15 @@ export function CalendarPage() {
       ),
     );
 
-  const history = (
-    <LoadStateView loaded={{ state: "ready", value: rows }}>
-      {(shown) =>
-        shown.length > 0 ? (
-          <ul className="history-list" aria-label="历史上的今天">
-            {shown.map((row, index) => (
-              <HistoryTodayRow key={index} row={row} onToggle={() => toggle(index)} />
-            ))}
-          </ul>
-        ) : null
-      }
-    </LoadStateView>
-  );
+  // The list has no state of its own to show: no spinner, no empty text, no failure.
+  const history =
+    rows.length > 0 ? (
+      <ul className="history-list" aria-label="历史上的今天">
+        {rows.map((row, index) => (
+          <HistoryTodayRow key={index} row={row} onToggle={() => toggle(index)} />
+        ))}
+      </ul>
+    ) : null;
 
   const band = { v: scaleHeight(26), h: scaleWidth(35) };
   return (

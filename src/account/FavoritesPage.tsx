@@ -39,8 +39,8 @@ export function favoritesPaging(listUrl: string): PagedListSource<FavoritesRespo
  * its article.
  */
 export function FavoritesPage({ title, listUrl }: FavoritesPageProps) {
-  const spec = useMemo(() => favoritesPaging(listUrl), [listUrl]);
-  const { state, paging } = usePagedList(spec, FAVORITES_LIST_KEY);
+  const source = useMemo(() => favoritesPaging(listUrl), [listUrl]);
+  const { state, paging } = usePagedList(source, FAVORITES_LIST_KEY);
   return (
     <PageFrame title={title}>
       <NewsListPage listKey={FAVORITES_LIST_KEY} items={state.data} paging={paging} />

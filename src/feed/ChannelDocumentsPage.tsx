@@ -34,8 +34,8 @@ export function showPaging(address: string): PagedListSource<ChannelShowList, To
 /** The performance page: its header over a list of wide banners. */
 export function ChannelDocumentsPage({ address, title = "", night = false }: ChannelDocumentsPageProps) {
   useScaler();
-  const spec = useMemo(() => showPaging(address), [address]);
-  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(spec, title);
+  const source = useMemo(() => showPaging(address), [address]);
+  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(source, title);
   const onScreen = useOnScreen();
   const banners = state.data;
   return (

@@ -38,8 +38,8 @@ export function gridPaging(address: string): PagedListSource<ListPageModel, Topi
 /** A channel's documents as a grid of three columns of portrait pictures. */
 export function ChannelListPage({ address, title }: ChannelListPageProps) {
   useScaler();
-  const spec = useMemo(() => gridPaging(address), [address]);
-  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(spec, title);
+  const source = useMemo(() => gridPaging(address), [address]);
+  const { state, refreshList, loadNextPage, prefetchNextPage, retry } = usePagedList(source, title);
   const onScreen = useOnScreen();
   const items = state.data;
   return (

@@ -66,14 +66,14 @@ export function ChannelNewsPage({ address, title, channelId, position, gray = fa
   const platform = channelId === PLATFORM_CHANNEL;
   const block = usePlatformChannels(platform);
   const { reload } = block;
-  const spec = useMemo(() => {
+  const source = useMemo(() => {
     const paging = channelPaging(address, channelId);
     if (!platform) return paging;
     // Every first page of the platform channel (the start and each refresh) loads its channels anew.
     return { ...paging, first: (page: ListPageData) => (void reload(), paging.first(page)) };
   }, [address, channelId, platform, reload]);
   useEffect(() => () => debugLog("输出 channel deactivate", title ?? ""), [title]);
-  const { state, paging } = usePagedList(spec, title);
+  const { state, paging } = usePagedList(source, title);
   const { mainRows, banners, pinned, entries } = state.data;
   const view = (
     <NewsListPage

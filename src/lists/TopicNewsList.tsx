@@ -65,7 +65,7 @@ export interface TopicNewsListProps {
 }
 
 export function TopicNewsList({ listUrl, listKey }: TopicNewsListProps) {
-  const spec = useMemo(() => topicPaging(listUrl), [listUrl]);
-  const { state, paging } = usePagedList(spec, listKey);
+  const source = useMemo(() => topicPaging(listUrl), [listUrl]);
+  const { state, paging } = usePagedList(source, listKey);
   return <NewsListPage listKey={listKey} items={state.data} paging={paging} />;
 }

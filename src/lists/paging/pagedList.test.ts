@@ -16,7 +16,7 @@ let sent: SentRequest[];
 
 const page = (...titles: string[]) => json({ list_datas: titles.map((title) => ({ title })) });
 const count = (pageCount: number | string) => json({ pager: { pageIndex: 1, pageSize: 6, pageCount, total: 15 } });
-const later = (spec: CannedReply, delayMs: number): CannedReply => (typeof spec === "object" ? { ...spec, delayMs } : spec);
+const later = (reply: CannedReply, delayMs: number): CannedReply => (typeof reply === "object" ? { ...reply, delayMs } : reply);
 
 beforeEach(() => {
   vi.useFakeTimers();

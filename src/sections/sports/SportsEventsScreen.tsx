@@ -41,8 +41,8 @@ export function eventsPaging(address: string): PagedListSource<ListPageData, Lis
 
 /** One game's events. */
 export function SportsEventsScreen({ address, gameName = "" }: SportsEventsScreenProps) {
-  const spec = useMemo(() => eventsPaging(address), [address]);
-  const { state, paging } = usePagedList(spec, gameName);
+  const source = useMemo(() => eventsPaging(address), [address]);
+  const { state, paging } = usePagedList(source, gameName);
   return (
     <PageFrame>
       <SportsGamesPage items={state.data} gameName={gameName} paging={paging} />

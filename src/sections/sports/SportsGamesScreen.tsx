@@ -33,8 +33,8 @@ export function gamesPaging(address: string): PagedListSource<ChannelGroup, Chan
 /** The sports-games page: its header over the list of games. */
 export function SportsGamesScreen({ address, title = "", night = false }: SportsGamesScreenProps) {
   useScaler();
-  const spec = useMemo(() => gamesPaging(address), [address]);
-  const { state, paging } = usePagedList(spec, title);
+  const source = useMemo(() => gamesPaging(address), [address]);
+  const { state, paging } = usePagedList(source, title);
   return (
     <PageFrame>
       {/* Drawn in the colours of the night flag it was given, whatever the theme. */}

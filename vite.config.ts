@@ -21,6 +21,26 @@ function passwordKeyInBuild(): Plugin {
   };
 }
 
+/**
+ * The first chunk runs nearly whole at start (shell, home feed, rows), so it is compiled eagerly
+ * while it streams in, off the main thread, instead of function by function on first call.
+ */
+function compileFirstChunkEagerly(): Plugin {
+  return {
+    name: "harnlow-eager-first-chunk",
+    apply: "build",
+    // On the written file: the hint counts only on its first line, and the build adds its own lines on top.
+    async writeBundle(options, bundle) {
+      if (!options.dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, "utf8")}`);
+      }
+    },
+  };
+}
+
 /** The test build of the app: same code, plus the hooks browser tests drive. Never shipped. */
 export const E2E_MODE = "e2e";
 export const E2E_OUT_DIR = "e2e-output/app";
@@ -28,7 +48,7 @@ export const E2E_OUT_DIR = "e2e-output/app";
 export default defineConfig(({ mode }) => {
   const e2e = mode === E2E_MODE;
   return {
-    plugins: [react(), passwordKeyInBuild()],
+    plugins: [react(), passwordKeyInBuild(), compileFirstChunkEagerly()],
     // The packed folder: pictures and the article templates are served next to the app.
     publicDir: "assets",
     base: "/",

@@ -25,6 +25,19 @@ test.describe("the launcher serves the app, the packed folder and the service", 
     await page.close();
   });
 
+  test("serves the first chunk with the eager-compile hint on its first line, and the later chunks without", async ({ openApp }) => {
+    const app = await openApp();
+    const html = await (await app.page.request.get(app.url)).text();
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+    expect(entry).toMatch(/^\/static\/index-[\w-]+\.js$/);
+    const code = await (await app.page.request.get(new URL(entry ?? "", app.url).href)).text();
+    expect(code.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+    const later = /"(static\/[\w-]+\.js)"/.exec(code)?.[1];
+    expect(later).toBeDefined();
+    const laterCode = await (await app.page.request.get(new URL(`/${later ?? ""}`, app.url).href)).text();
+    expect(laterCode).not.toContain("allFunctionsCalledOnLoad");
+  });
+
   const PACKED: [path: string, status: number, type: RegExp][] = [
     ["/NewsLocalModel.html", 200, /^text\/html/],
     ["/NewsLocalModelAndroid.html", 200, /^text\/html/],

@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures";
 import { templateFrame } from "./bridge";
 import { untilQuiet, nextFrames, PREF_PREFIX, readPreference, requestEnded, storedPref, waitForShell } from "./harness";
-import { failAddress, type RouteFailure } from "./routes";
+import { failAddress, nextReplyBody, type RouteFailure } from "./routes";
 
 const PREF = PREF_PREFIX;
 const AGREED = { [`${PREF}isFirstEnter`]: "true" };
@@ -45,11 +45,10 @@ test.describe("browser-test helpers against the real app", () => {
   test("starts with the demo reader logged in, and the login survives the start's login check", async ({ openApp }) => {
     const app = await openApp({ storage: AGREED, login: true });
     const { page } = app;
-    // The body is read as it comes: the browser may drop it once the start has moved on.
-    const checked = page.waitForResponse(/\/jybuc\/user\/islogin\.do\?/).then((response) => response.json() as Promise<unknown>);
+    const checked = await nextReplyBody(page, /\/jybuc\/user\/islogin\.do\?/);
     await page.goto(app.url);
     await waitForShell(page);
-    expect(await checked).toMatchObject({ code: "success" });
+    expect(JSON.parse(await checked.body)).toMatchObject({ code: "success" });
     await page.waitForFunction((k) => localStorage.getItem(k) === "true", `${PREF}isLogin`);
     await expect.poll(() => storedPref(page, "userid")).toBe(app.demo.state.userForToken(app.token ?? "")?.userid);
     await expect.poll(() => readPreference(page, "token")).toBe(app.token);

@@ -49,3 +49,30 @@ export async function failAddress(page: Page, address: RouteAddress, how: RouteF
   await page.route(predicate, handler);
   return () => page.unroute(predicate, handler);
 }
+
+/**
+ * Lets the next request to `address` through unchanged and gives its reply's body, read on the
+ * way: the browser may drop a body once the page has read it, so it cannot be asked for later.
+ */
+export async function nextReplyBody(page: Page, address: RouteAddress): Promise<{ body: Promise<string> }> {
+  const matches = matcher(address);
+  let settle: { resolve: (text: string) => void; reject: (error: unknown) => void } | undefined;
+  const body = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+  // Read only when a test awaits it; a test that failed before must not see a second error.
+  body.catch(() => undefined);
+  await page.route(
+    (url) => matches(url),
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        const text = await response.text();
+        settle?.resolve(text);
+        await route.fulfill({ response, body: text });
+      } catch (error) {
+        settle?.reject(error);
+      }
+    },
+    { times: 1 },
+  );
+  return { body };
+}

@@ -123,7 +123,8 @@ export async function startApp(browser: Browser, options: HarnessOptions = {}): 
   const delayScale = options.delayScale ?? 0.05;
   await context.addInitScript(
     ({ scale, storage, login }: { scale: number; storage: Record<string, string>; login: SeededLogin | null }) => {
-      if (window !== window.top) return;
+      // Not in frames, nor in the blank page a new tab starts on (it has no storage).
+      if (window !== window.top || location.origin === "null") return;
       const settings: { delayScale: number; login?: SeededLogin } = { delayScale: scale };
       // Seeds go in once per session: a reload starts from what the app itself stored.
       if (!sessionStorage.getItem("harnlow-e2e-seeded")) {

@@ -29,6 +29,10 @@ function compileFirstChunkEagerly(): Plugin {
   return {
     name: "harnlow-eager-first-chunk",
     apply: "build",
+    // The hint is written after hashing, so it goes into the entry's hash here.
+    augmentChunkHash(chunk) {
+      return chunk.isEntry ? "allFunctionsCalledOnLoad" : undefined;
+    },
     // On the written file: the hint counts only on its first line, and the build adds its own lines on top.
     async writeBundle(options, bundle) {
       if (!options.dir) return;
